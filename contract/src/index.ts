@@ -1,0 +1,27 @@
+import type { z } from 'zod'
+import type { Endpoint } from './endpoint'
+import { indexEndpoints } from './endpoints/index'
+import { commonEndpoints } from './endpoints/common'
+
+export type { Endpoint, Envelope, Access } from './endpoint'
+export { endpoint } from './endpoint'
+export * from './types/index'
+
+/** Every endpoint of the marketplace server, by path. */
+export const catalogue = {
+  ...indexEndpoints,
+  ...commonEndpoints,
+} as const
+
+export type Catalogue = typeof catalogue
+export type EndpointPath = keyof Catalogue
+
+/** What a caller sends: numbers may still be numeric texts before the server reads them. */
+export type RequestOf<P extends EndpointPath> =
+  Catalogue[P] extends Endpoint<infer Req, unknown> ? z.input<Req> : never
+/** What the server's handler receives after validation. */
+export type ParsedRequestOf<P extends EndpointPath> =
+  Catalogue[P] extends Endpoint<infer Req, unknown> ? z.output<Req> : never
+/** The `data` of a successful answer. */
+export type AnswerOf<P extends EndpointPath> =
+  Catalogue[P] extends Endpoint<z.ZodType, infer Answer> ? Answer : never

@@ -1,0 +1,2 @@
+export type * from './launch'
+export type * from './files'
