@@ -13,7 +13,9 @@ export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: serverOrigin, changeOrigin: true }])),
+    proxy: Object.fromEntries(
+      proxied.map((p) => [p, { target: serverOrigin, changeOrigin: true }]),
+    ),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

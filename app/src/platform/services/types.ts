@@ -1,0 +1,79 @@
+/** The phone services the app needs, each replaceable (browser, native shell, tests). */
+
+export type CoordType = 'wgs84' | 'gcj02'
+
+export interface Position {
+  latitude: number
+  longitude: number
+  coordType: CoordType
+}
+
+export interface PositionService {
+  getLocation(): Promise<Position>
+}
+
+export type PictureSource = 'camera' | 'album'
+
+export interface PictureService {
+  /** At most `count` pictures from one source; an empty list when the member picks none. */
+  chooseImage(options: { count: number; source: PictureSource }): Promise<File[]>
+}
+
+export interface ScannerService {
+  /** The text of the scanned code; fails when the member closes the scanner. */
+  scanCode(): Promise<string>
+}
+
+export interface DiallerService {
+  makePhoneCall(phoneNumber: string): void
+}
+
+export interface ClipboardService {
+  setClipboardData(text: string): Promise<void>
+}
+
+export interface SystemBrowserService {
+  openURL(url: string): void
+}
+
+export interface AlbumService {
+  saveImageToPhotosAlbum(file: Blob, fileName: string): Promise<void>
+}
+
+export interface MapService {
+  /** Shows a place in the phone's map application. */
+  openLocation(place: { latitude: number; longitude: number; name?: string; zoom?: number }): void
+}
+
+/** Android's permission model; other systems report every permission as granted. */
+export type PermissionName = 'camera' | 'storage'
+export type PermissionState = 'undetermined' | 'granted' | 'denied'
+export type PermissionAnswer = 'granted' | 'denied' | 'denied-forever'
+
+export interface PermissionService {
+  status(name: PermissionName): PermissionState
+  request(name: PermissionName): Promise<PermissionAnswer>
+  openAppSettings(): void
+}
+
+/** Phone operations that carry an explanation while the system asks for a permission. */
+export type ExplainedOperation = 'video' | 'saveImage' | 'position' | 'phoneCall' | 'audio' | 'scan'
+
+export interface PhoneServices {
+  position: PositionService
+  pictures: PictureService
+  scanner: ScannerService
+  dialler: DiallerService
+  clipboard: ClipboardService
+  browser: SystemBrowserService
+  album: AlbumService
+  map: MapService
+  permissions: PermissionService
+}
+
+export class UnsupportedError extends Error {
+  constructor(what: string) {
+    super(`${what} is not available here`)
+    this.name = 'UnsupportedError'
+  }
+}

@@ -1,0 +1,61 @@
+import { setPhoneServices } from '../services'
+import type { PermissionAnswer, PermissionName, PermissionState, Position } from '../services/types'
+
+/** Phone services that record their calls and answer what a test sets. */
+export function installFakePhone() {
+  const calls: Array<{ service: string; args: unknown[] }> = []
+  const state = {
+    position: { latitude: 31.2304, longitude: 121.4737, coordType: 'gcj02' } as Position | Error,
+    pictures: [] as File[],
+    scan: 'scanned text' as string | Error,
+    permissions: { camera: 'undetermined', storage: 'undetermined' } as Record<
+      PermissionName,
+      PermissionState
+    >,
+    permissionAnswer: 'granted' as PermissionAnswer,
+  }
+  const record = (service: string, ...args: unknown[]) => calls.push({ service, args })
+  setPhoneServices({
+    position: {
+      getLocation: async () => {
+        record('getLocation')
+        if (state.position instanceof Error) throw state.position
+        return state.position
+      },
+    },
+    pictures: {
+      chooseImage: async (options) => {
+        record('chooseImage', options)
+        return state.pictures.slice(0, options.count)
+      },
+    },
+    scanner: {
+      scanCode: async () => {
+        record('scanCode')
+        if (state.scan instanceof Error) throw state.scan
+        return state.scan
+      },
+    },
+    dialler: { makePhoneCall: (n) => void record('makePhoneCall', n) },
+    clipboard: { setClipboardData: async (t) => void record('setClipboardData', t) },
+    browser: { openURL: (u) => void record('openURL', u) },
+    album: { saveImageToPhotosAlbum: async (f, name) => void record('saveImage', f, name) },
+    map: { openLocation: (p) => void record('openLocation', p) },
+    permissions: {
+      status: (name) => state.permissions[name],
+      request: async (name) => {
+        record('requestPermission', name)
+        const answer = state.permissionAnswer
+        state.permissions[name] = answer === 'granted' ? 'granted' : 'denied'
+        return answer
+      },
+      openAppSettings: () => void record('openAppSettings'),
+    },
+  })
+  return {
+    calls,
+    state,
+    callsOf: (service: string) => calls.filter((c) => c.service === service).map((c) => c.args),
+    restore: () => setPhoneServices(null),
+  }
+}
