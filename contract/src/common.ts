@@ -8,7 +8,10 @@ export const id = z.coerce
 
 /** Paging fields of every paged list. */
 export const paging = {
-  page: z.coerce.number({ error: '页码无效' }).int({ error: '页码无效' }).min(1, { error: '页码无效' }),
+  page: z.coerce
+    .number({ error: '页码无效' })
+    .int({ error: '页码无效' })
+    .min(1, { error: '页码无效' }),
   pageSize: z.coerce
     .number({ error: '每页数量无效' })
     .int({ error: '每页数量无效' })

@@ -2,6 +2,8 @@ import type { z } from 'zod'
 import type { Endpoint } from './endpoint'
 import { indexEndpoints } from './endpoints/index'
 import { commonEndpoints } from './endpoints/common'
+import { userEndpoints } from './endpoints/user'
+import { smsEndpoints } from './endpoints/sms'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -11,6 +13,8 @@ export * from './types/index'
 export const catalogue = {
   ...indexEndpoints,
   ...commonEndpoints,
+  ...userEndpoints,
+  ...smsEndpoints,
 } as const
 
 export type Catalogue = typeof catalogue

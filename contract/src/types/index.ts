@@ -1,2 +1,3 @@
 export type * from './launch'
 export type * from './files'
+export type * from './member'
