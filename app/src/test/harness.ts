@@ -1,4 +1,6 @@
 import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/platform/host/PageHost.vue'
 import { routes, ENTRY } from '@/pages'
 import { createPageHost } from '@/platform/host/pageHost'
 import { memoryHistory } from '@/platform/host/history'
@@ -16,13 +18,34 @@ export function appHarness(options: { platform?: PlatformKind } = {}) {
   host.start()
   const server = installFakeTransport()
   const phone = installFakePhone()
+  let wrapper: VueWrapper | null = null
   return {
     host,
     history,
     server,
     phone,
     routesOnStack: () => host.stack.map((p) => p.route),
+    /**
+     * Renders the page stack and opens `address` on it (pushed, or switched to
+     * for a tab), then waits until its screen has loaded. Answers the wrapper of
+     * the whole stack and the shown page's element.
+     */
+    async open(address: string) {
+      wrapper ??= mount(PageHost, { props: { host }, attachTo: document.body })
+      const route = address.replace(/^\/+/, '').split('?')[0] ?? ''
+      const def = host.routes.find((r) => r.path === route)
+      if (def?.tab) host.switchTab(address)
+      else if (host.top.value?.route !== route || address.includes('?')) host.navigateTo(address)
+      // Lazy screens load on a later turn; wait until the page has run its onLoad.
+      for (let i = 0; i < 200 && !host.top.value?.ready; i++) await flush()
+      await settle()
+      const page = wrapper.find(`[data-route="${route}"]`)
+      return { wrapper, page }
+    },
+    settle,
     restore() {
+      wrapper?.unmount()
+      wrapper = null
       server.restore()
       phone.restore()
       setActiveHost(null)
@@ -40,3 +63,11 @@ export async function toastsShown(): Promise<string[]> {
 
 /** Waits for pending promises and timers of zero delay. */
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** Lets lazy screens load, hooks run and the DOM update. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flush()
+    await nextTick()
+  }
+}
