@@ -1,0 +1,74 @@
+import multipart from '@fastify/multipart'
+import Fastify from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import type { Config } from './config'
+import { migrateToLatest } from './db/migrate'
+import { openDatabase } from './db/open'
+import type { Db } from './db/open'
+import { installAuth } from './http/auth'
+import { installBodyParsers } from './http/body-parsers'
+import { installErrorHandlers } from './http/errors'
+import { loggerOptions } from './http/logging'
+import { registerRoutes } from './http/route'
+import type { RouteDefinition } from './http/route'
+import { registerUpload } from './modules/common/index'
+import { registerFiles } from './modules/files/index'
+import { indexRoutes, registerAppPackage } from './modules/index/index'
+import { registerPages } from './modules/pages/index'
+import { noTrackingYet } from './modules/pages/tracking'
+import type { TrackingSource } from './modules/pages/tracking'
+import { registerAppDist } from './modules/site/app-dist'
+import type { Services } from './services'
+import { uploadsDir } from './standins/local-storage-dir'
+import { LocalFolderStorage } from './standins/storage'
+import type { Storage } from './standins/storage'
+
+/** Every endpoint route, module by module. */
+const apiRoutes: readonly RouteDefinition[] = [...indexRoutes]
+
+export interface AppOptions {
+  /** An open, migrated database; without one the app opens `DB_FILE` and closes it with itself. */
+  db?: Db
+  storage?: Storage
+  tracking?: TrackingSource
+  /** Where log lines go (tests read them); standard output otherwise. */
+  logStream?: NodeJS.WritableStream
+  /** Extra endpoint routes, for tests. */
+  routes?: readonly RouteDefinition[]
+}
+
+/** Builds the whole server, ready for `inject` or `listen`. */
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const ownsDb = !options.db
+  const db = options.db ?? openDatabase(config.dbFile)
+  if (ownsDb) await migrateToLatest(db)
+
+  const services: Services = {
+    config,
+    db,
+    storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
+    tracking: options.tracking ?? noTrackingYet,
+  }
+
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
+    routerOptions: { ignoreDuplicateSlashes: true },
+  })
+  if (ownsDb) app.addHook('onClose', () => db.destroy())
+
+  installErrorHandlers(app)
+  installBodyParsers(app)
+  installAuth(app)
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
+
+  registerRoutes(app, services, [...apiRoutes, ...(options.routes ?? [])])
+  registerUpload(app, services)
+  registerAppPackage(app, services)
+  registerPages(app, services)
+  await registerFiles(app, services)
+  await registerAppDist(app, config)
+
+  await app.ready()
+  return app
+}

@@ -1,0 +1,105 @@
+import { isAbsolute, join, resolve } from 'node:path'
+import { z } from 'zod'
+import { ossAssetsDir, repoRoot } from './paths'
+import { resolvePaySecret } from './security/pay-secret'
+
+export type Env = Record<string, string | undefined>
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+
+const flag = z
+  .enum(['1', '0', 'true', 'false', 'on', 'off', 'yes', 'no'])
+  .transform((v) => v === '1' || v === 'true' || v === 'on' || v === 'yes')
+
+const wholeNumber = z.coerce.number().int()
+
+const origin = z
+  .url({ protocol: /^https?$/ })
+  .transform((v) => new URL(v))
+  .refine((u) => u.pathname === '/' && !u.search && !u.hash, 'must be an origin without a path')
+  .transform((u) => u.origin)
+
+const settings = z.object({
+  PORT: wholeNumber.min(1).max(65535).default(8080),
+  HOST: z.string().min(1).default('127.0.0.1'),
+  DATA_DIR: z.string().min(1).optional(),
+  DB_FILE: z.string().min(1).optional(),
+  APP_DIST: z.string().min(1).optional(),
+  PUBLIC_ORIGIN: origin.optional(),
+  LATEST_APP_VERSION: wholeNumber.min(0).default(121),
+  APP_PACKAGE_URL: z
+    .string()
+    .min(1)
+    .refine(
+      (v) => !v.startsWith('/') && !v.includes('://'),
+      'must be relative, without a leading /',
+    )
+    .default('download/brovane.apk'),
+  UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
+  DEMO_MODE: flag.default(true),
+  SEED_LOGIN_PASSWORD: z.string().min(6).max(64).default('demo123456'),
+  SEED_PAY_PASSWORD: z
+    .string()
+    .regex(/^\d{6}$/, 'must be six digits')
+    .default('123456'),
+  PAY_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
+  LOG_LEVEL: z.enum(logLevels).default('info'),
+})
+
+export interface Config {
+  port: number
+  host: string
+  dataDir: string
+  dbFile: string
+  appDist: string
+  /** Empty: addresses are built from the request's protocol and Host. */
+  publicOrigin: string | null
+  latestAppVersion: number
+  /** Relative to the site root, no leading slash. */
+  appPackageUrl: string
+  uploadMaxBytes: number
+  demoMode: boolean
+  seedLoginPassword: string
+  seedPayPassword: string
+  /** Never log or answer it. */
+  paySecret: Buffer
+  logLevel: (typeof logLevels)[number]
+  /** The app's own pictures (served at /oss/). */
+  ossDir: string
+}
+
+/** Reads every setting once; an empty variable counts as unset. Throws naming the bad settings. */
+export function loadConfig(env: Env): Config {
+  const present = Object.fromEntries(
+    Object.keys(settings.shape).map((key) => [key, env[key] === '' ? undefined : env[key]]),
+  )
+  const parsed = settings.safeParse(present)
+  if (!parsed.success) {
+    // Names and reasons only: a value may be a secret.
+    const lines = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`)
+    throw new Error(`Invalid settings:\n  ${lines.join('\n  ')}`)
+  }
+  const s = parsed.data
+  const dataDir = absolute(s.DATA_DIR ?? join(repoRoot, 'data'))
+  return {
+    port: s.PORT,
+    host: s.HOST,
+    dataDir,
+    dbFile: absolute(s.DB_FILE ?? join(dataDir, 'brovane.sqlite')),
+    appDist: absolute(s.APP_DIST ?? join(repoRoot, 'app', 'dist')),
+    publicOrigin: s.PUBLIC_ORIGIN ?? null,
+    latestAppVersion: s.LATEST_APP_VERSION,
+    appPackageUrl: s.APP_PACKAGE_URL,
+    uploadMaxBytes: s.UPLOAD_MAX_BYTES,
+    demoMode: s.DEMO_MODE,
+    seedLoginPassword: s.SEED_LOGIN_PASSWORD,
+    seedPayPassword: s.SEED_PAY_PASSWORD,
+    paySecret: resolvePaySecret(s.PAY_SECRET, dataDir),
+    logLevel: s.LOG_LEVEL,
+    ossDir: ossAssetsDir,
+  }
+}
+
+function absolute(path: string): string {
+  return isAbsolute(path) ? path : resolve(path)
+}

@@ -1,0 +1,13 @@
+import type { FastifyReply } from 'fastify'
+
+// Server pages hold no scripts; this keeps any markup that slipped through inert.
+const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:"
+
+export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', pagePolicy)
+    .header('x-content-type-options', 'nosniff')
+    .send(html)
+}

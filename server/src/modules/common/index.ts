@@ -1,0 +1,1 @@
+export { registerUpload } from './upload'

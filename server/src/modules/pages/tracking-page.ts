@@ -1,0 +1,28 @@
+import { escapeHtml } from '../../http/html'
+import { htmlPage } from '../../http/html-page'
+import type { Tracking } from './tracking'
+
+export const noTrackingText = '暂无物流信息'
+
+export function trackingPage(title: string, tracking: Tracking | null): string {
+  if (!tracking) {
+    return htmlPage({
+      title,
+      body: `<main>\n<h1>${escapeHtml(title)}</h1>\n<p class="empty">${noTrackingText}</p>\n</main>`,
+    })
+  }
+  const events = tracking.events.length
+    ? `<ol class="events">\n${tracking.events
+        .map((e) => `<li><time>${escapeHtml(e.time)}</time>${escapeHtml(e.text)}</li>`)
+        .join('\n')}\n</ol>`
+    : `<p class="empty">${noTrackingText}</p>`
+  return htmlPage({
+    title,
+    body: `<main>
+<h1>${escapeHtml(title)}</h1>
+<p>快递公司：${escapeHtml(tracking.carrier)}</p>
+<p>运单号：${escapeHtml(tracking.waybill)}</p>
+${events}
+</main>`,
+  })
+}

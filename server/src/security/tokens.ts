@@ -1,0 +1,58 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { nowSeconds } from '../db/clock'
+import type { Db } from '../db/open'
+import type { Member } from '../db/schema'
+import type { Trx } from '../db/transaction'
+
+// Anything longer is not one of ours; don't hash megabytes of header.
+const maxTokenLength = 128
+
+/** Only the hash is stored: a leaked database holds no usable token. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex')
+}
+
+/** Issues a new login token (32 random bytes, base64url) for the member. */
+export async function issueToken(db: Db | Trx, memberId: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url')
+  await db
+    .insertInto('member_tokens')
+    .values({ member_id: memberId, token_hash: hashToken(token), created_at: nowSeconds() })
+    .execute()
+  return token
+}
+
+/** Revokes one token (logout). Returns whether a live token was revoked. */
+export async function revokeToken(db: Db | Trx, token: string): Promise<boolean> {
+  const result = await db
+    .updateTable('member_tokens')
+    .set({ revoked_at: nowSeconds() })
+    .where('token_hash', '=', hashToken(token))
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst()
+  return result.numUpdatedRows > 0n
+}
+
+/** Revokes every live token of a member (account closed, password changed). */
+export async function revokeAllTokens(db: Db | Trx, memberId: number): Promise<void> {
+  await db
+    .updateTable('member_tokens')
+    .set({ revoked_at: nowSeconds() })
+    .where('member_id', '=', memberId)
+    .where('revoked_at', 'is', null)
+    .execute()
+}
+
+/** The open member a live token belongs to, or null. */
+export async function findMemberByToken(db: Db | Trx, token: string): Promise<Member | null> {
+  if (!token || token.length > maxTokenLength) return null
+  const member = await db
+    .selectFrom('member_tokens')
+    .innerJoin('members', 'members.id', 'member_tokens.member_id')
+    .selectAll('members')
+    .where('member_tokens.token_hash', '=', hashToken(token))
+    .where('member_tokens.revoked_at', 'is', null)
+    .where('members.status', '=', 'open')
+    .executeTakeFirst()
+  return member ?? null
+}

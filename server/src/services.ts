@@ -1,0 +1,12 @@
+import type { Config } from './config'
+import type { Db } from './db/open'
+import type { TrackingSource } from './modules/pages/tracking'
+import type { Storage } from './standins/storage'
+
+/** What route handlers reach: settings, the database and the stand-ins for outside services. */
+export interface Services {
+  config: Config
+  db: Db
+  storage: Storage
+  tracking: TrackingSource
+}

@@ -1,0 +1,99 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { loadConfig } from '../src/config'
+import { repoRoot } from '../src/paths'
+
+let dataDir: string
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'brovane-config-'))
+})
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }))
+
+describe('loadConfig', () => {
+  it('fills every default, with the folders under the data folder and the repository', () => {
+    const config = loadConfig({ DATA_DIR: dataDir })
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir,
+      dbFile: join(dataDir, 'brovane.sqlite'),
+      appDist: join(repoRoot, 'app', 'dist'),
+      publicOrigin: null,
+      latestAppVersion: 121,
+      appPackageUrl: 'download/brovane.apk',
+      uploadMaxBytes: 10 * 1024 * 1024,
+      demoMode: true,
+      seedLoginPassword: 'demo123456',
+      seedPayPassword: '123456',
+      logLevel: 'info',
+    })
+  })
+
+  it('reads the settings given, treating empty ones as unset', () => {
+    const config = loadConfig({
+      DATA_DIR: dataDir,
+      PORT: '9000',
+      PUBLIC_ORIGIN: '',
+      LATEST_APP_VERSION: '130',
+      UPLOAD_MAX_BYTES: '2048',
+      DEMO_MODE: 'off',
+      LOG_LEVEL: 'warn',
+    })
+    expect(config).toMatchObject({
+      port: 9000,
+      publicOrigin: null,
+      latestAppVersion: 130,
+      uploadMaxBytes: 2048,
+      demoMode: false,
+      logLevel: 'warn',
+    })
+  })
+
+  it('keeps only the origin of PUBLIC_ORIGIN', () => {
+    const config = loadConfig({ DATA_DIR: dataDir, PUBLIC_ORIGIN: 'https://shop.example.cn/' })
+    expect(config.publicOrigin).toBe('https://shop.example.cn')
+  })
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PUBLIC_ORIGIN', 'ftp://example.cn'],
+    ['PUBLIC_ORIGIN', 'https://example.cn/app'],
+    ['APP_PACKAGE_URL', '/download/brovane.apk'],
+    ['APP_PACKAGE_URL', 'https://example.cn/brovane.apk'],
+    ['DEMO_MODE', 'maybe'],
+    ['SEED_PAY_PASSWORD', '12345'],
+    ['PAY_SECRET', 'too-short'],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%j, naming the setting but not its value', (name, value) => {
+    expect(() => loadConfig({ DATA_DIR: dataDir, [name]: value })).toThrow(name)
+    try {
+      loadConfig({ DATA_DIR: dataDir, [name]: value })
+    } catch (error) {
+      expect(String(error)).not.toContain(value)
+    }
+  })
+
+  it('generates the pay secret once into the data folder, private to the owner', () => {
+    const first = loadConfig({ DATA_DIR: dataDir }).paySecret
+    const file = join(dataDir, 'pay-secret')
+    expect(statSync(file).mode & 0o777).toBe(0o600)
+    expect(first).toHaveLength(32)
+    expect(readFileSync(file, 'utf8').trim()).toBe(first.toString('hex'))
+    expect(loadConfig({ DATA_DIR: dataDir }).paySecret.equals(first)).toBe(true)
+  })
+
+  it('uses PAY_SECRET when set and then writes no file', () => {
+    const secret = 'a-secret-of-at-least-thirty-two-characters'
+    const config = loadConfig({ DATA_DIR: dataDir, PAY_SECRET: secret })
+    expect(config.paySecret.toString('utf8')).toBe(secret)
+    expect(() => statSync(join(dataDir, 'pay-secret'))).toThrow()
+  })
+
+  it('refuses to start on a damaged pay-secret file rather than make a new one', () => {
+    writeFileSync(join(dataDir, 'pay-secret'), 'not hex\n')
+    expect(() => loadConfig({ DATA_DIR: dataDir })).toThrow(/pay-secret/)
+  })
+})

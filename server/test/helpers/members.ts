@@ -1,0 +1,31 @@
+import { nowSeconds } from '../../src/db/clock'
+import type { Db } from '../../src/db/open'
+import type { NewMember } from '../../src/db/schema'
+import { issueToken } from '../../src/security/tokens'
+
+let next = 0
+
+/**
+ * A member with a login token, without paying for real password hashing (tests of auth do not
+ * need a password that verifies).
+ */
+export async function memberWithToken(
+  db: Db,
+  fields: Partial<NewMember> = {},
+): Promise<{ id: number; token: string }> {
+  next += 1
+  const { id } = await db
+    .insertInto('members')
+    .values({
+      mobile: `1390000${String(next).padStart(4, '0')}`,
+      nickname: `测试会员${next}`,
+      password_hash: 'scrypt$not-a-real-hash',
+      pay_password_hash: null,
+      referrer_id: null,
+      created_at: nowSeconds(),
+      ...fields,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return { id, token: await issueToken(db, id) }
+}
