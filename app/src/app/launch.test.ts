@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog } from 'vant'
 import { appHarness, flush } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
@@ -8,11 +7,8 @@ import { launch } from './launch'
 
 let h: ReturnType<typeof appHarness>
 
-afterEach(async () => {
+afterEach(() => {
   h.restore()
-  // Vant keeps one dialog mounted for the whole run: close it, never remove it.
-  closeDialog()
-  await flush()
 })
 
 async function dialogText(): Promise<string | null> {

@@ -9,7 +9,6 @@ let h: ReturnType<typeof appHarness>
 
 afterEach(() => {
   h.restore()
-  document.body.innerHTML = ''
 })
 
 describe('endpoint calls', () => {

@@ -58,7 +58,9 @@ export function appHarness(options: { platform?: PlatformKind } = {}) {
 export async function toastsShown(): Promise<string[]> {
   await nextTick()
   await nextTick()
-  return [...document.querySelectorAll('.van-toast__text')].map((el) => el.textContent ?? '')
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((toast) => toast.style.display !== 'none' && !toast.dataset.stale)
+    .map((toast) => toast.querySelector('.van-toast__text')?.textContent ?? '')
 }
 
 /** Waits for pending promises and timers of zero delay. */
