@@ -1,22 +1,13 @@
 import { z } from 'zod'
+import { recordId, wholeNumber } from './fields'
 
 /** An id as clients send it: a positive integer, as a number or numeric text. */
-export const id = z.coerce
-  .number({ error: '编号无效' })
-  .int({ error: '编号无效' })
-  .positive({ error: '编号无效' })
+export const id = recordId()
 
 /** Paging fields of every paged list. */
 export const paging = {
-  page: z.coerce
-    .number({ error: '页码无效' })
-    .int({ error: '页码无效' })
-    .min(1, { error: '页码无效' }),
-  pageSize: z.coerce
-    .number({ error: '每页数量无效' })
-    .int({ error: '每页数量无效' })
-    .min(1, { error: '每页数量无效' })
-    .max(100, { error: '每页数量无效' }),
+  page: wholeNumber('页码无效', { min: 1 }),
+  pageSize: wholeNumber('每页数量无效', { min: 1, max: 100 }),
 }
 
 /** The client adds `platform` to every call; endpoints accept it and ignore it. */
@@ -28,3 +19,9 @@ export function body<Shape extends z.ZodRawShape>(shape: Shape) {
 }
 
 export const noFields = body({})
+
+/**
+ * The body of an endpoint that no screen calls: whatever record it is given, unchecked,
+ * until a screen and its fields exist.
+ */
+export const anyRecord = z.record(z.string(), z.unknown())

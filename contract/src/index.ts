@@ -4,6 +4,11 @@ import { indexEndpoints } from './endpoints/index'
 import { commonEndpoints } from './endpoints/common'
 import { userEndpoints } from './endpoints/user'
 import { smsEndpoints } from './endpoints/sms'
+import { communityEndpoints } from './endpoints/community'
+import { vipEndpoints } from './endpoints/vip'
+import { walletEndpoints } from './endpoints/wallet'
+import { feedbackEndpoints } from './endpoints/feedback'
+import { messageEndpoints } from './endpoints/messages'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -15,6 +20,11 @@ export const catalogue = {
   ...commonEndpoints,
   ...userEndpoints,
   ...smsEndpoints,
+  ...communityEndpoints,
+  ...vipEndpoints,
+  ...walletEndpoints,
+  ...feedbackEndpoints,
+  ...messageEndpoints,
 } as const
 
 export type Catalogue = typeof catalogue

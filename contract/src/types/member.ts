@@ -47,3 +47,16 @@ export interface MemberRecord {
 export interface UserIndexAnswer {
   user: MemberRecord
 }
+
+/** A member brought in with the current member's promotion code. */
+export interface TeamMember {
+  avatar: string
+  mobile: string
+  vip_type: VipType
+  /** Unix time stamp of joining, in seconds. */
+  jointime: number
+}
+
+export interface TeamAnswer {
+  dataList: TeamMember[]
+}

@@ -1,0 +1,3 @@
+export interface VipOrderAnswer {
+  order_id: number
+}
