@@ -11,7 +11,7 @@ export default tseslint.config(
       '**/dist/**',
       'e2e/.dist/**',
       'data/**',
-      'app/src/utils/region/data.ts',
+      'contract/src/regions/data.ts',
     ],
   },
   js.configs.recommended,

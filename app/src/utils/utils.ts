@@ -12,6 +12,7 @@ import { extractPath, filterUrlParam, urlencode } from './url'
 import { splitArrayIntoGroups, splitString } from './lists'
 import { getRandomString } from './random'
 import { getBase64ImageExtension, getBase64Content, dataURLtoFile } from './base64'
+import { handleTree } from './region/tree'
 
 /** Hands the phone's system information to `receive`. */
 function systemInfo(receive: (info: SystemInfo) => void): void {
@@ -45,6 +46,7 @@ export const utils = {
   getBase64Content,
   systemInfo,
   dataURLtoFile,
+  handleTree,
 }
 
 export type Utils = typeof utils
