@@ -1,2 +1,3 @@
 // Every benchmark, one after another; each prints its own figures.
 import './regionTree'
+import './bundle'
