@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // The dev server forwards everything the marketplace server answers.
 const serverOrigin = process.env.SERVER_ORIGIN ?? 'http://127.0.0.1:8080'
-const proxied = ['/api', '/uploads', '/oss', '/index', '/demo']
+const proxied = ['/api', '/uploads', '/oss', '/index', '/demo', '/amap', '/download']
 
 export default defineConfig({
   base: './',
