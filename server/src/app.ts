@@ -11,26 +11,53 @@ import { installErrorHandlers } from './http/errors'
 import { loggerOptions } from './http/logging'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
+import { registerMapStandIn } from './modules/amap/index'
+import { catalogueRoutes } from './modules/catalogue/index'
 import { registerUpload } from './modules/common/index'
+import { communityRoutes } from './modules/community/index'
+import { contentRoutes } from './modules/content/index'
+import { demoRoutes, registerSmsOutboxPage } from './modules/demo/index'
 import { registerFiles } from './modules/files/index'
 import { indexRoutes, registerAppPackage } from './modules/index/index'
+import { messageRoutes } from './modules/messages/index'
 import { registerPages } from './modules/pages/index'
 import { noTrackingYet } from './modules/pages/tracking'
 import type { TrackingSource } from './modules/pages/tracking'
+import { regionRoutes } from './modules/regions/index'
 import { registerAppDist } from './modules/site/app-dist'
+import { smsRoutes } from './modules/sms/index'
+import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
+import { DistrictCentreGeocoder } from './standins/geocoder'
+import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
+import { OutboxSmsGateway } from './standins/sms'
+import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
 import type { Storage } from './standins/storage'
 
 /** Every endpoint route, module by module. */
-const apiRoutes: readonly RouteDefinition[] = [...indexRoutes]
+const apiRoutes: readonly RouteDefinition[] = [
+  ...indexRoutes,
+  ...userRoutes,
+  ...smsRoutes,
+  ...demoRoutes,
+  ...catalogueRoutes,
+  ...regionRoutes,
+  ...contentRoutes,
+  ...messageRoutes,
+  ...communityRoutes,
+]
 
 export interface AppOptions {
   /** An open, migrated database; without one the app opens `DB_FILE` and closes it with itself. */
   db?: Db
   storage?: Storage
   tracking?: TrackingSource
+  /** The SMS provider; the demo outbox otherwise. */
+  sms?: SmsGateway
+  /** The map service stand-in's reverse geocoder; district centre points otherwise. */
+  geocoder?: ReverseGeocoder
   /** Where log lines go (tests read them); standard output otherwise. */
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
@@ -48,6 +75,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     db,
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
     tracking: options.tracking ?? noTrackingYet,
+    sms: options.sms ?? new OutboxSmsGateway(db),
   }
 
   const app = Fastify({
@@ -66,6 +94,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerUpload(app, services)
   registerAppPackage(app, services)
   registerPages(app, services)
+  registerMapStandIn(app, options.geocoder ?? new DistrictCentreGeocoder())
+  registerSmsOutboxPage(app, services)
   await registerFiles(app, services)
   await registerAppDist(app, config)
 

@@ -44,6 +44,14 @@ const settings = z.object({
     .default('123456'),
   PAY_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
   LOG_LEVEL: z.enum(logLevels).default('info'),
+  SMS_CODE_TTL_SECONDS: wholeNumber.min(30).max(3600).default(300),
+  SMS_RESEND_SECONDS: wholeNumber.min(1).max(3600).default(60),
+  SMS_DAILY_LIMIT: wholeNumber.min(1).max(1000).default(10),
+  SMS_CODE_MAX_ATTEMPTS: wholeNumber.min(1).max(100).default(5),
+  LOGIN_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
+  LOGIN_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(86400).default(900),
+  LOGIN_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
+  SHOW_MEMBER_FEATURES: flag.default(true),
 })
 
 export interface Config {
@@ -66,6 +74,28 @@ export interface Config {
   logLevel: (typeof logLevels)[number]
   /** The app's own pictures (served at /oss/). */
   ossDir: string
+  sms: SmsRules
+  loginLock: LockRule
+  /** `user/showM` answers "1": the user centre shows its role badge, promotion and membership. */
+  showMemberFeatures: boolean
+}
+
+export interface SmsRules {
+  /** How long a code stays valid. */
+  codeTtlSeconds: number
+  /** The least time between two sends to one number. */
+  resendSeconds: number
+  /** Sends to one number within 24 hours. */
+  dailyLimit: number
+  /** Wrong entries that kill a code. */
+  maxAttempts: number
+}
+
+/** `maxFailures` failures within `windowSeconds` lock for `lockSeconds`. */
+export interface LockRule {
+  maxFailures: number
+  windowSeconds: number
+  lockSeconds: number
 }
 
 /** Reads every setting once; an empty variable counts as unset. Throws naming the bad settings. */
@@ -97,6 +127,18 @@ export function loadConfig(env: Env): Config {
     paySecret: resolvePaySecret(s.PAY_SECRET, dataDir),
     logLevel: s.LOG_LEVEL,
     ossDir: ossAssetsDir,
+    sms: {
+      codeTtlSeconds: s.SMS_CODE_TTL_SECONDS,
+      resendSeconds: s.SMS_RESEND_SECONDS,
+      dailyLimit: s.SMS_DAILY_LIMIT,
+      maxAttempts: s.SMS_CODE_MAX_ATTEMPTS,
+    },
+    loginLock: {
+      maxFailures: s.LOGIN_MAX_FAILURES,
+      windowSeconds: s.LOGIN_FAILURE_WINDOW_SECONDS,
+      lockSeconds: s.LOGIN_LOCK_SECONDS,
+    },
+    showMemberFeatures: s.SHOW_MEMBER_FEATURES,
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
 import type { TrackingSource } from './modules/pages/tracking'
+import type { SmsGateway } from './standins/sms'
 import type { Storage } from './standins/storage'
 
 /** What route handlers reach: settings, the database and the stand-ins for outside services. */
@@ -9,4 +10,5 @@ export interface Services {
   db: Db
   storage: Storage
   tracking: TrackingSource
+  sms: SmsGateway
 }

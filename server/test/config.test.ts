@@ -28,6 +28,9 @@ describe('loadConfig', () => {
       seedLoginPassword: 'demo123456',
       seedPayPassword: '123456',
       logLevel: 'info',
+      sms: { codeTtlSeconds: 300, resendSeconds: 60, dailyLimit: 10, maxAttempts: 5 },
+      loginLock: { maxFailures: 5, windowSeconds: 900, lockSeconds: 900 },
+      showMemberFeatures: true,
     })
   })
 
@@ -40,6 +43,10 @@ describe('loadConfig', () => {
       UPLOAD_MAX_BYTES: '2048',
       DEMO_MODE: 'off',
       LOG_LEVEL: 'warn',
+      SMS_CODE_TTL_SECONDS: '600',
+      SMS_DAILY_LIMIT: '3',
+      LOGIN_LOCK_SECONDS: '1800',
+      SHOW_MEMBER_FEATURES: '0',
     })
     expect(config).toMatchObject({
       port: 9000,
@@ -48,6 +55,9 @@ describe('loadConfig', () => {
       uploadMaxBytes: 2048,
       demoMode: false,
       logLevel: 'warn',
+      sms: { codeTtlSeconds: 600, resendSeconds: 60, dailyLimit: 3, maxAttempts: 5 },
+      loginLock: { maxFailures: 5, windowSeconds: 900, lockSeconds: 1800 },
+      showMemberFeatures: false,
     })
   })
 
@@ -67,6 +77,10 @@ describe('loadConfig', () => {
     ['SEED_PAY_PASSWORD', '12345'],
     ['PAY_SECRET', 'too-short'],
     ['LOG_LEVEL', 'loud'],
+    ['SMS_CODE_TTL_SECONDS', '-5'],
+    ['SMS_DAILY_LIMIT', 'lots'],
+    ['LOGIN_MAX_FAILURES', '0'],
+    ['SHOW_MEMBER_FEATURES', 'sometimes'],
   ])('refuses %s=%j, naming the setting but not its value', (name, value) => {
     expect(() => loadConfig({ DATA_DIR: dataDir, [name]: value })).toThrow(name)
     try {

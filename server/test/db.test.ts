@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { sql } from 'kysely'
+import { Migrator, sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nowSeconds } from '../src/db/clock'
 import { migrateToLatest } from '../src/db/migrate'
@@ -27,6 +27,7 @@ const member = (mobile: string) => ({
   pay_password_hash: null,
   nickname: '会员',
   referrer_id: null,
+  appcode: `T${mobile}`,
   created_at: nowSeconds(),
 })
 
@@ -85,5 +86,31 @@ describe('database', () => {
       }),
     ).rejects.toThrow('stop')
     expect(await db.selectFrom('members').select('id').execute()).toEqual([])
+  })
+
+  it('gives members made before promotion codes existed a unique code each', async () => {
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: () => Promise.resolve(migrations) },
+    })
+    expect((await migrator.migrateTo('003_uploads')).error).toBeUndefined()
+    for (const mobile of ['13800000021', '13800000022', '13800000023']) {
+      await sql`insert into members (mobile, password_hash, nickname, created_at)
+        values (${mobile}, ${'x'}, ${'会员'}, ${nowSeconds()})`.execute(db)
+    }
+    expect((await migrator.migrateToLatest()).error).toBeUndefined()
+    const codes = (await db.selectFrom('members').select('appcode').orderBy('id').execute()).map(
+      (r) => r.appcode,
+    )
+    expect(codes).toHaveLength(3)
+    for (const code of codes) expect(code).toMatch(/^[2-9A-HJ-NP-Z]{8}$/)
+    expect(new Set(codes).size).toBe(3)
+    await expect(
+      db
+        .updateTable('members')
+        .set({ appcode: codes[0]! })
+        .where('mobile', '=', '13800000022')
+        .execute(),
+    ).rejects.toThrow(/UNIQUE/)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { needsSeed, seed } from '../src/db/seed/index'
+import { demoMembers } from '../src/db/seed/members'
 import { formatFen } from '../src/money'
 import { verifyPassword } from '../src/security/password'
 import { verifyPayPassword } from '../src/security/pay-password'
@@ -7,6 +8,8 @@ import { createTestApp } from './helpers/test-app'
 import type { TestApp } from './helpers/test-app'
 
 let t: TestApp
+// The seed also makes the owners of the demo stores; these tests are about the demo members.
+const demoMobiles = demoMembers.map((m) => m.mobile)
 afterEach(() => t.close())
 
 describe('seed', () => {
@@ -18,7 +21,12 @@ describe('seed', () => {
     await seed(t.db, t.config)
     expect(await needsSeed(t.db)).toBe(false)
 
-    const members = await t.db.selectFrom('members').selectAll().orderBy('mobile').execute()
+    const members = await t.db
+      .selectFrom('members')
+      .selectAll()
+      .where('mobile', 'in', demoMobiles)
+      .orderBy('mobile')
+      .execute()
     expect(
       members.map((m) => [
         m.mobile,
@@ -49,8 +57,12 @@ describe('seed', () => {
     // A second run adds the buyer again, then stops on the merchant's taken mobile: the buyer
     // it added must be rolled back with it.
     await expect(seed(t.db, t.config)).rejects.toThrow()
-    expect(await t.db.selectFrom('members').select('mobile').execute()).toEqual([
-      { mobile: '13800000002' },
-    ])
+    expect(
+      await t.db
+        .selectFrom('members')
+        .select('mobile')
+        .where('mobile', 'in', demoMobiles)
+        .execute(),
+    ).toEqual([{ mobile: '13800000002' }])
   })
 })

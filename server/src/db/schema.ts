@@ -21,7 +21,10 @@ export interface MembersTable {
   vip_type: Generated<VipType>
   usertype: Generated<UserType>
   status: Generated<MemberStatus>
+  /** The member who brought this one in (registration's `tuiphone`). */
   referrer_id: number | null
+  /** The member's own promotion code: short, random, unique, never changed. */
+  appcode: string
   created_at: number
 }
 
@@ -44,12 +47,267 @@ export interface UploadsTable {
   created_at: number
 }
 
+export type SmsEvent = 'register' | 'sms_code'
+
+/** One code sent; only the newest row of a number and event can be used. */
+export interface SmsCodesTable {
+  id: Generated<number>
+  phone: string
+  event: SmsEvent
+  /** HMAC of number, event and code under a server key; the code itself is not kept here. */
+  code_hash: string
+  created_at: number
+  expires_at: number
+  /** Wrong entries so far. */
+  attempts: Generated<number>
+  used_at: number | null
+}
+
+/** The demo stand-in for the phone: every text the SMS gateway "sent". */
+export interface SmsOutboxTable {
+  id: Generated<number>
+  phone: string
+  event: SmsEvent
+  code: string
+  text: string
+  created_at: number
+}
+
+/** Failures counted per scope ("login") and subject (the number), and the lock they caused. */
+export interface AttemptGuardsTable {
+  scope: string
+  subject: string
+  failures: number
+  window_start: number
+  locked_until: number | null
+}
+
+/** What tapping a first-level category on the home grid does: 1 category tab, 2 app page, 3 web. */
+export type CategoryLinkType = 1 | 2 | 3
+
+/**
+ * The three-level goods tree. First-level rows with `link_type` 2 or 3 are home-grid links
+ * (to an app page or a web address in `link_url`), not categories goods can be filed under.
+ */
+export interface CategoriesTable {
+  id: Generated<number>
+  parent_id: number | null
+  level: 1 | 2 | 3
+  name: string
+  image: Generated<string>
+  sort: Generated<number>
+  link_type: Generated<CategoryLinkType>
+  link_url: Generated<string>
+  created_at: number
+}
+
+export type ReviewStatus = 'pending' | 'approved' | 'refused'
+
+/** A member's store; its place is the region codes plus the map position. */
+export interface StoresTable {
+  id: Generated<number>
+  member_id: number
+  /** "1" 个体工商户, "2" 企业. */
+  kind: Generated<'1' | '2'>
+  company_name: string
+  logo: Generated<string>
+  /** The industry: a first-level category. */
+  category_id: number | null
+  province_code: string
+  city_code: string
+  district_code: string
+  address: string
+  /** The address printed on the business licence. */
+  bl_addr: Generated<string>
+  latitude: number
+  longitude: number
+  customer_tel: Generated<string>
+  wx_phone: Generated<string>
+  store_desc: Generated<string>
+  company_type: Generated<string>
+  /** Business scope. */
+  fanwei: Generated<string>
+  status: Generated<ReviewStatus>
+  /** Why the application was refused. */
+  remark: Generated<string>
+  /** 0 while the store has paused business. */
+  is_open: Generated<0 | 1>
+  scan_num: Generated<number>
+  /** Ratings in tenths of a star (48 = 4.8). */
+  score_miaoshu: Generated<number>
+  score_fuwu: Generated<number>
+  score_wuliu: Generated<number>
+  created_at: number
+}
+
+/** A specification group ("颜色") of one store; values hang under it. */
+export interface SpecGroupsTable {
+  id: Generated<number>
+  store_id: number
+  name: string
+  created_at: number
+}
+
+export interface SpecValuesTable {
+  id: Generated<number>
+  group_id: number
+  value: string
+  created_at: number
+}
+
+/** "10" one specification, "20" several. */
+export type SpecType = '10' | '20'
+/** "10" on sale, "20" taken down. */
+export type GoodsStatus = '10' | '20'
+/** 1 到店自取, 2 物流发货, 3 包邮. */
+export type Peisong = 1 | 2 | 3
+
+export interface GoodsTable {
+  id: Generated<number>
+  store_id: number
+  category1_id: number
+  category2_id: number
+  category3_id: number
+  goods_name: string
+  /** Shown after the price ("起"). */
+  houzhui: Generated<string>
+  /** Selling line under the name. */
+  maidian: Generated<string>
+  cover_image: string
+  /** Carousel pictures, paths joined by ",". */
+  images: Generated<string>
+  /** Description HTML, sanitised when written. */
+  content: Generated<string>
+  /** Guarantees joined by ",". */
+  baozhang: Generated<string>
+  spec_type: SpecType
+  peisong: Peisong
+  goods_status: GoodsStatus
+  review_status: Generated<ReviewStatus>
+  /** The review's note on a refused goods. */
+  check_tips: Generated<string>
+  /** The lowest SKU price, kept with the SKUs for price sorting and filters. */
+  min_price_fen: number
+  scan_num: Generated<number>
+  sales: Generated<number>
+  created_at: number
+  updated_at: number
+  deleted_at: number | null
+}
+
+/** The groups and values one goods uses, in display order. */
+export interface GoodsSpecValuesTable {
+  goods_id: number
+  group_id: number
+  value_id: number
+  group_position: number
+  value_position: number
+}
+
+/**
+ * One sellable combination. `spec_sku_id` is the value ids in group order joined by "_";
+ * a goods with one specification has the single key "0".
+ */
+export interface GoodsSkusTable {
+  id: Generated<number>
+  goods_id: number
+  spec_sku_id: string
+  /** The values' texts in group order joined by ","; empty for one specification. */
+  spec_sku_name: Generated<string>
+  price_fen: number
+  line_price_fen: Generated<number>
+  stock_num: number
+  spec_image: Generated<string>
+  /** Build order: the first SKU's price is the one goods cards show. */
+  position: number
+}
+
+export type BannerPage = 'index' | 'cateindex'
+
+export interface BannersTable {
+  id: Generated<number>
+  from_page: BannerPage
+  /** Only on "cateindex": the third-level category; null shows it for every category. */
+  category3_id: number | null
+  image: string
+  sort: Generated<number>
+  created_at: number
+}
+
+export interface NoticesTable {
+  id: Generated<number>
+  title: string
+  /** HTML, sanitised when written. */
+  content: Generated<string>
+  /** 1: the title scrolls in the home notice line. */
+  on_home: Generated<0 | 1>
+  created_at: number
+}
+
+/** Server settings by key; only an allow-list of keys is readable by the public. */
+export interface ConfigItemsTable {
+  name: string
+  value: string
+  updated_at: number
+}
+
+/** 1 待审核, 2 未通过, 3 采购中, 4 已完成. */
+export type PurchaseRequestStatus = 1 | 2 | 3 | 4
+
+export interface PurchaseRequestsTable {
+  id: Generated<number>
+  member_id: number
+  title: string
+  description: string
+  category_index: Generated<number>
+  category_id: number | null
+  /** Picture paths joined by ",". */
+  need_images: Generated<string>
+  status: Generated<PurchaseRequestStatus>
+  /** Why the review refused it. */
+  remark: Generated<string>
+  created_at: number
+  updated_at: number
+}
+
+export interface MessagesTable {
+  id: Generated<number>
+  member_id: number
+  /** The `status` the app reads: what the message is about. */
+  kind: number
+  title: string
+  content: Generated<string>
+  ref_id: Generated<number>
+  state: Generated<number>
+  is_read: Generated<0 | 1>
+  created_at: number
+  read_at: number | null
+}
+
 export interface Database {
   members: MembersTable
   member_tokens: MemberTokensTable
   uploads: UploadsTable
+  sms_codes: SmsCodesTable
+  sms_outbox: SmsOutboxTable
+  attempt_guards: AttemptGuardsTable
+  categories: CategoriesTable
+  stores: StoresTable
+  spec_groups: SpecGroupsTable
+  spec_values: SpecValuesTable
+  goods: GoodsTable
+  goods_spec_values: GoodsSpecValuesTable
+  goods_skus: GoodsSkusTable
+  banners: BannersTable
+  notices: NoticesTable
+  config_items: ConfigItemsTable
+  purchase_requests: PurchaseRequestsTable
+  messages: MessagesTable
 }
 
 export type Member = Selectable<MembersTable>
 export type NewMember = Insertable<MembersTable>
 export type Upload = Selectable<UploadsTable>
+export type SmsCode = Selectable<SmsCodesTable>
+export type NewStore = Insertable<StoresTable>
+export type NewGoods = Insertable<GoodsTable>

@@ -33,14 +33,22 @@ export async function revokeToken(db: Db | Trx, token: string): Promise<boolean>
   return result.numUpdatedRows > 0n
 }
 
-/** Revokes every live token of a member (account closed, password changed). */
-export async function revokeAllTokens(db: Db | Trx, memberId: number): Promise<void> {
-  await db
+/**
+ * Revokes every live token of a member (account closed, password changed), but `keep` when
+ * given: the session that made the change stays signed in.
+ */
+export async function revokeAllTokens(
+  db: Db | Trx,
+  memberId: number,
+  keep?: string,
+): Promise<void> {
+  let query = db
     .updateTable('member_tokens')
     .set({ revoked_at: nowSeconds() })
     .where('member_id', '=', memberId)
     .where('revoked_at', 'is', null)
-    .execute()
+  if (keep) query = query.where('token_hash', '!=', hashToken(keep))
+  await query.execute()
 }
 
 /** The open member a live token belongs to, or null. */

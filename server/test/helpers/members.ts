@@ -22,6 +22,7 @@ export async function memberWithToken(
       password_hash: 'scrypt$not-a-real-hash',
       pay_password_hash: null,
       referrer_id: null,
+      appcode: `TEST${String(next).padStart(4, '0')}`,
       created_at: nowSeconds(),
       ...fields,
     })

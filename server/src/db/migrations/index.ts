@@ -2,10 +2,24 @@ import type { Migration } from 'kysely'
 import * as m001 from './001_members'
 import * as m002 from './002_member_tokens'
 import * as m003 from './003_uploads'
+import * as m004 from './004_member_appcode'
+import * as m005 from './005_sms_codes'
+import * as m006 from './006_attempt_guards'
+import * as m010 from './010_catalogue'
+import * as m011 from './011_content'
+import * as m012 from './012_purchase_requests'
+import * as m013 from './013_messages'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
   '001_members': m001,
   '002_member_tokens': m002,
   '003_uploads': m003,
+  '004_member_appcode': m004,
+  '005_sms_codes': m005,
+  '006_attempt_guards': m006,
+  '010_catalogue': m010,
+  '011_content': m011,
+  '012_purchase_requests': m012,
+  '013_messages': m013,
 }

@@ -1,4 +1,5 @@
 import type { Config } from '../../config'
+import { freeAppcode } from '../../modules/user/members'
 import { parseFen } from '../../money'
 import { hashPassword } from '../../security/password'
 import { hashPayPassword } from '../../security/pay-password'
@@ -48,6 +49,8 @@ export async function seedMembers(trx: Trx, config: Config): Promise<void> {
         tc_fen: fen(demo.tc),
         vip_type: demo.vip_type,
         usertype: demo.usertype,
+        referrer_id: null,
+        appcode: await freeAppcode(trx),
         created_at: nowSeconds(),
       })
       .execute()

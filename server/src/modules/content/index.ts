@@ -1,0 +1,6 @@
+import type { RouteDefinition } from '../../http/route'
+import { getBanner } from './banners'
+import { getConfig, getGonfigItem } from './config-items'
+import { getNotice } from './notices'
+
+export const contentRoutes: RouteDefinition[] = [getBanner, getNotice, getGonfigItem, getConfig]

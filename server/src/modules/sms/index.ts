@@ -1,0 +1,4 @@
+import type { RouteDefinition } from '../../http/route'
+import { sendSmsCode } from './send'
+
+export const smsRoutes: RouteDefinition[] = [sendSmsCode]

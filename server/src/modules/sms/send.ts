@@ -1,0 +1,40 @@
+import { inTransaction } from '../../db/transaction'
+import { withMsg } from '../../http/answer'
+import { Refusal } from '../../http/refusal'
+import { defineRoute } from '../../http/route'
+import { findMemberByMobile, memberMsgs } from '../user/members'
+import { codeText, issueCode } from './codes'
+
+export const sendMsgs = {
+  sent: '验证码已发送',
+  failed: '验证码发送失败，请稍后再试',
+} as const
+
+/**
+ * A registration code goes only to a new number, any other code only to a member's number.
+ * Sends per number are limited (interval, daily cap) before a code is made.
+ */
+export const sendSmsCode = defineRoute('sms/send', async ({ phone, event }, { services, log }) => {
+  const { db, config, sms } = services
+  const member = await findMemberByMobile(db, phone)
+  if (event === 'register' && member) throw new Refusal(memberMsgs.taken)
+  if (event === 'sms_code') {
+    if (!member) throw new Refusal(memberMsgs.unknown)
+    if (member.status !== 'open') throw new Refusal(memberMsgs.closed)
+  }
+
+  const issued = await inTransaction(db, (trx) => issueCode(trx, config, phone, event))
+  if (!issued.ok) throw new Refusal(issued.msg)
+
+  const { id, code } = issued.value
+  try {
+    await sms.send(phone, codeText(code, config.sms), { event, code })
+  } catch (error) {
+    // Undelivered, so it must not count against the number's limits. The error's text may
+    // echo the message, so only its kind is logged.
+    await db.deleteFrom('sms_codes').where('id', '=', id).execute()
+    log.error({ kind: error instanceof Error ? error.name : typeof error }, 'sms gateway failed')
+    throw new Refusal(sendMsgs.failed)
+  }
+  return withMsg(null, sendMsgs.sent)
+})

@@ -1,0 +1,79 @@
+import { inTransaction } from '../../db/transaction'
+import { withMsg } from '../../http/answer'
+import { Refusal } from '../../http/refusal'
+import { defineRoute } from '../../http/route'
+import { clearFailures } from '../../security/attempt-guard'
+import { hashPassword } from '../../security/password'
+import { hashPayPassword, isPayPasswordFormat } from '../../security/pay-password'
+import { findMemberByToken, revokeAllTokens } from '../../security/tokens'
+import { redeemCode } from '../sms/codes'
+import { findMemberByMobile, memberMsgs } from './members'
+
+export const passwordMsgs = {
+  loginReset: '密码重置成功',
+  paySet: '支付密码设置成功',
+  notOwnPhone: '手机号与当前账号不一致',
+  payFormat: '支付密码必须是6位数字',
+} as const
+
+/**
+ * A new login password for the owner of an "sms_code" code. Other sessions are signed out; the
+ * session that asked (a member changing it from the settings) stays signed in.
+ */
+export const resetpwd = defineRoute(
+  'user/resetpwd',
+  async ({ mobile, captcha, newpassword }, { services, request }) => {
+    const { db, config } = services
+    const member = await findMemberByMobile(db, mobile)
+    if (!member) throw new Refusal(memberMsgs.unknown)
+    if (member.status !== 'open') throw new Refusal(memberMsgs.closed)
+    const passwordHash = await hashPassword(newpassword)
+    const token = typeof request.headers.token === 'string' ? request.headers.token : ''
+    const keep = (await findMemberByToken(db, token))?.id === member.id ? token : undefined
+
+    const outcome = await inTransaction(db, async (trx) => {
+      const entry = { phone: mobile, event: 'sms_code', code: captcha } as const
+      const code = await redeemCode(trx, config, entry)
+      if (!code.ok) return code
+      const changed = await trx
+        .updateTable('members')
+        .set({ password_hash: passwordHash })
+        .where('id', '=', member.id)
+        .where('status', '=', 'open')
+        .executeTakeFirst()
+      // Closed since the first look: the rollback leaves the code unused.
+      if (changed.numUpdatedRows === 0n) throw new Refusal(memberMsgs.closed)
+      await revokeAllTokens(trx, member.id, keep)
+      // The code proved the number is theirs: a login lock from forgotten passwords ends.
+      await clearFailures(trx, 'login', mobile)
+      return code
+    })
+    if (!outcome.ok) throw new Refusal(outcome.msg)
+    return withMsg(null, passwordMsgs.loginReset)
+  },
+)
+
+/** The six-digit pay password, set with a code sent to the member's own number. */
+export const resetPayPassword = defineRoute(
+  'user/resetPayPassword',
+  async ({ phone, verifyCode, password }, { services, member }) => {
+    const { db, config } = services
+    if (phone !== member.mobile) throw new Refusal(passwordMsgs.notOwnPhone)
+    if (!isPayPasswordFormat(password)) throw new Refusal(passwordMsgs.payFormat)
+    const payHash = await hashPayPassword(password, config.paySecret)
+
+    const outcome = await inTransaction(db, async (trx) => {
+      const entry = { phone, event: 'sms_code', code: verifyCode } as const
+      const code = await redeemCode(trx, config, entry)
+      if (!code.ok) return code
+      await trx
+        .updateTable('members')
+        .set({ pay_password_hash: payHash })
+        .where('id', '=', member.id)
+        .execute()
+      return code
+    })
+    if (!outcome.ok) throw new Refusal(outcome.msg)
+    return withMsg(null, passwordMsgs.paySet)
+  },
+)
