@@ -37,7 +37,10 @@ export function appHarness(options: { platform?: PlatformKind } = {}) {
       if (def?.tab) host.switchTab(address)
       else if (host.top.value?.route !== route || address.includes('?')) host.navigateTo(address)
       // Lazy screens load on a later turn; wait until the page has run its onLoad.
-      for (let i = 0; i < 200 && !host.top.value?.ready; i++) await flush()
+      const deadline = Date.now() + 10000
+      while (!host.top.value?.ready && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 5))
+      }
       await settle()
       const page = wrapper.find(`[data-route="${route}"]`)
       return { wrapper, page }

@@ -1,5 +1,5 @@
 // Each test starts with empty storage and no toast or dialog left on screen.
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 
 beforeEach(() => {
@@ -15,3 +15,7 @@ afterEach(async () => {
   closeDialog()
   await new Promise((resolve) => setTimeout(resolve, 0))
 })
+
+// Vant's navigation bar measures itself for a while after mounting; let that end
+// before the file's environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))

@@ -12,7 +12,9 @@ import { extractPath, filterUrlParam, urlencode } from './url'
 import { splitArrayIntoGroups, splitString } from './lists'
 import { getRandomString } from './random'
 import { getBase64ImageExtension, getBase64Content, dataURLtoFile } from './base64'
+import { chooseImage, upload, saveImage, imageCompress } from './chooseImage'
 import { handleTree } from './region/tree'
+import { addRencent } from './location/recentAreas'
 
 /** Hands the phone's system information to `receive`. */
 function systemInfo(receive: (info: SystemInfo) => void): void {
@@ -47,6 +49,11 @@ export const utils = {
   systemInfo,
   dataURLtoFile,
   handleTree,
+  chooseImage,
+  upload,
+  saveImage,
+  imageCompress,
+  addRencent,
 }
 
 export type Utils = typeof utils

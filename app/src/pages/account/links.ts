@@ -1,0 +1,14 @@
+import { sitePage } from '@/utils/pictures'
+
+/** Agreement types the account screens link to. */
+export type AgreementType = 'loginxieyi' | 'yszc'
+
+/** The web-view screen showing an agreement; the address follows "url=" unencoded. */
+export const agreementPage = (type: AgreementType): string =>
+  `/pages/webview/webview?url=${sitePage(`index/index/xieyi?type=${type}`)}`
+
+export const HOME_TAB = '/pages/index/index'
+export const LOGIN_SCREEN = '/pages/login'
+
+/** How long a success message stays before the screen moves on. */
+export const MOVE_ON_MS = 800

@@ -1,0 +1,185 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import type { AreaListAnswer } from '@brovane/contract'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { getStorageSync, off, on, setStorageSync } from '@/platform'
+import { envelope } from '@/platform/testing/fakeTransport'
+import { appHarness, flush } from '@/test/harness'
+import { DONGCHENG, HUANGPU, YUEXIU } from '@/utils/location/fixtures'
+
+let h: ReturnType<typeof appHarness>
+
+const letters = (names: string[]): AreaListAnswer => ({
+  indexList: ['B', 'S'],
+  itemArr: [
+    [
+      {
+        id: 1,
+        code1: '110101',
+        name: names[0]!,
+        mergename: '北京,北京市,东城区',
+        pinyin: 'dongcheng',
+      },
+    ],
+    [
+      {
+        id: 2,
+        code1: '310101',
+        name: names[1]!,
+        mergename: '上海,上海市,黄浦区',
+        pinyin: 'huangpu',
+      },
+    ],
+  ],
+})
+
+async function openList() {
+  const { page } = await h.open('/pages/arealist')
+  return page
+}
+
+async function dialogText(): Promise<string | null> {
+  await flush()
+  await nextTick()
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
+    (d) => d.style.display !== 'none',
+  )
+  return shown.at(-1)?.querySelector('.van-dialog__message')?.textContent ?? null
+}
+
+async function press(button: 'confirm' | 'cancel'): Promise<void> {
+  document.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
+  await h.settle()
+}
+
+beforeAll(async () => {
+  await import('./arealist.vue')
+})
+
+beforeEach(() => {
+  h = appHarness()
+  // The home screen below shows again after a choice: it needs a login and an area.
+  setStorageSync('token', 'tok')
+  setStorageSync('areaList', YUEXIU)
+  h.server.answer('index/getAreaList', envelope(letters(['东城区', '黄浦区'])))
+  h.server.answer('index/getAreaInfo', (req: HttpRequest): HttpResponse => {
+    const { code1 } = JSON.parse(req.body as string) as { code1: string }
+    return envelope(code1 === '110101' ? DONGCHENG : HUANGPU)
+  })
+})
+afterEach(() => {
+  off('areachange')
+  h.restore()
+})
+// Vant's nav bar measures itself for 300 ms after it mounts: let it finish before teardown.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+describe('area list screen', () => {
+  it('asks for every area when opened and lists them under their letters', async () => {
+    const page = await openList()
+    expect(h.server.bodiesTo('index/getAreaList')).toEqual([{ keyword: '' }])
+    expect(page.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['B', 'S'])
+    expect(page.findAll('.arealist__entry').map((e) => e.text())).toEqual([
+      '东城区北京,北京市,东城区',
+      '黄浦区上海,上海市,黄浦区',
+    ])
+    expect(page.find('input').attributes('placeholder')).toBe('请输入地区名称')
+    expect(page.find('.arealist__recent').exists()).toBe(false)
+  })
+
+  it('empties the list on a search, asks with the keyword and keeps only the latest answer', async () => {
+    const page = await openList()
+    const held: Array<() => void> = []
+    h.server.answer(
+      'index/getAreaList',
+      (req) =>
+        new Promise((resolve) => {
+          const { keyword } = JSON.parse(req.body as string) as { keyword: string }
+          held.push(() => resolve(envelope(letters([`${keyword}1`, `${keyword}2`]))))
+        }),
+    )
+    await page.find('input').setValue('东')
+    await page.find('form').trigger('submit')
+    expect(page.find('.van-index-bar').exists()).toBe(false)
+    await page.find('input').setValue('黄')
+    await page.find('form').trigger('submit')
+    await h.settle()
+    expect(h.server.bodiesTo('index/getAreaList').slice(1)).toEqual([
+      { keyword: '东' },
+      { keyword: '黄' },
+    ])
+    // The answers arrive in the wrong order: the older one is dropped.
+    held[1]!()
+    await h.settle()
+    held[0]!()
+    await h.settle()
+    expect(page.findAll('.arealist__name').map((e) => e.text())).toEqual(['黄1', '黄2'])
+  })
+
+  it('on a choice stores and records the area, stores the position and goes back', async () => {
+    const heard: unknown[] = []
+    on('areachange', (p: unknown) => heard.push(p))
+    const page = await openList()
+    await page.findAll('.arealist__entry')[0]!.trigger('click')
+    await h.settle()
+    expect(h.server.bodiesTo('index/getAreaInfo')).toEqual([{ code1: '110101' }])
+    expect(getStorageSync('areaList')).toEqual(DONGCHENG)
+    expect(getStorageSync('recentArea')).toEqual([DONGCHENG])
+    expect(heard).toEqual([{ areaList: DONGCHENG }])
+    expect(h.phone.callsOf('getLocation')).toHaveLength(1)
+    expect(getStorageSync('latitude')).toBe(31.2304)
+    expect(getStorageSync('longitude')).toBe(121.4737)
+    expect(getStorageSync('changeLocalShop')).toBe(1)
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
+  })
+
+  it('chooses a recent area by its district code, and shows the recent ones newest first', async () => {
+    setStorageSync('recentArea', [DONGCHENG, HUANGPU])
+    const page = await openList()
+    expect(page.find('.arealist__heading').text()).toBe('最近访问')
+    expect(page.findAll('.arealist__recent-entry').map((e) => e.text())).toEqual([
+      '东城区',
+      '黄浦区',
+    ])
+    await page.findAll('.arealist__recent-entry')[1]!.trigger('click')
+    await h.settle()
+    expect(h.server.bodiesTo('index/getAreaInfo')).toEqual([{ code1: '310101' }])
+    expect(getStorageSync('recentArea')).toEqual([HUANGPU, DONGCHENG])
+  })
+
+  it('stays open when the position cannot be read, with the area already chosen', async () => {
+    h.phone.state.position = new Error('denied')
+    const page = await openList()
+    await page.findAll('.arealist__entry')[1]!.trigger('click')
+    await h.settle()
+    expect(getStorageSync('areaList')).toEqual(HUANGPU)
+    expect(getStorageSync('changeLocalShop')).toBeUndefined()
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/arealist'])
+    expect(page.findAll('.arealist__recent-entry').map((e) => e.text())).toEqual(['黄浦区'])
+  })
+
+  it('stays open and records nothing when the server refuses the area', async () => {
+    h.server.answer('index/getAreaInfo', envelope(null, 0, '地区编码无效'))
+    const page = await openList()
+    await page.findAll('.arealist__entry')[0]!.trigger('click')
+    await h.settle()
+    expect(getStorageSync('areaList')).toEqual(YUEXIU)
+    expect(getStorageSync('recentArea')).toBeUndefined()
+    expect(h.phone.callsOf('getLocation')).toEqual([])
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/arealist'])
+  })
+
+  it.each([
+    ['confirm', false],
+    ['cancel', true],
+  ] as const)('asks before deleting the recent areas (%s)', async (button, kept) => {
+    setStorageSync('recentArea', [DONGCHENG])
+    const page = await openList()
+    await page.find('button[aria-label="删除最近访问记录"]').trigger('click')
+    expect(await dialogText()).toBe('确定要删除最近访问记录么？')
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    await press(button)
+    expect(page.find('.arealist__recent').exists()).toBe(kept)
+    expect(getStorageSync('recentArea')).toEqual(kept ? [DONGCHENG] : null)
+  })
+})
