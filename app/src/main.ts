@@ -6,7 +6,6 @@ import { routes, ENTRY } from './pages'
 import { utils } from './utils/utils'
 import { permissionExplanations } from './app/explanations'
 import { launch } from './app/launch'
-import { exposeTestHooks } from './app/testHooks'
 import { createPageHost } from './platform/host/pageHost'
 import { browserHistory } from './platform/host/history'
 import { setActiveHost } from './platform/host/lifecycle'
@@ -31,4 +30,3 @@ setExplanationPresenter((text) => {
 app.mount('#app')
 host.start()
 void launch()
-if (import.meta.env.MODE === 'e2e') exposeTestHooks()

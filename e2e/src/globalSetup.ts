@@ -9,8 +9,6 @@ export default function setup(): void {
     [
       join(repoRoot, 'node_modules/vite/bin/vite.js'),
       'build',
-      '--mode',
-      'e2e',
       '--outDir',
       testAppDist,
       '--emptyOutDir',

@@ -42,7 +42,9 @@ export async function openPhone(browser: Browser, origin: string): Promise<Phone
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text())
+    // A refused request is the server's answer, not a fault of the page.
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
+      errors.push(msg.text())
   })
   return { context, page, errors }
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser } from 'playwright-core'
 import { startServer, type RunningServer } from '../src/server'
 import { addressRoute, launchBrowser, openPhone, pageStack, type Phone } from '../src/phone'
+import { callApi } from '../src/demo'
 
 let server: RunningServer
 let browser: Browser
@@ -21,11 +22,15 @@ afterEach(async () => {
   await phone.context.close()
 })
 
-/** Opens the app as a member who has logged in before (a token is stored). */
+/** Opens the app as the demo buyer, logged in before (a valid token is stored). */
 async function openWithToken(hash = ''): Promise<void> {
-  await phone.page.addInitScript(() => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify('stale-token'))
+  const login = await callApi<{ userinfo: { token: string } }>(server, 'user/login', {
+    account: '13800000001',
+    password: 'demo123456',
   })
+  await phone.page.addInitScript((token) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(token))
+  }, login.data.userinfo.token)
   await phone.page.goto(`/${hash}`)
   await phone.page.locator('.page-frame').first().waitFor({ state: 'attached' })
 }
@@ -42,13 +47,11 @@ describe('app shell in a phone browser', () => {
     await expect
       .poll(() => page.locator('.page-frame__bar .van-nav-bar__title').last().textContent())
       .toBe('登录')
+    // Back on the home screen without a token, it starts the app again at the login screen.
     await page.goBack()
     await expect
       .poll(() => pageStack(page))
-      .toEqual({
-        routes: ['pages/index/index'],
-        shown: 'pages/index/index',
-      })
+      .toEqual({ routes: ['pages/login'], shown: 'pages/login' })
     expect(phone.errors).toEqual([])
   })
 
@@ -100,24 +103,15 @@ describe('app shell in a phone browser', () => {
       })
   })
 
-  it('opens the login screen when a call answers 401', async () => {
+  it('opens the login screen over the home screen when a call answers 401', async () => {
     const { page } = phone
     await openWithToken()
-    const answer = await page.evaluate(async () => {
-      const hooks = (window as unknown as { __brovane: { post: (p: string) => Promise<unknown> } })
-        .__brovane
-      return hooks.post('common/upload').then(
-        () => 'answered',
-        () => 'failed',
-      )
-    })
-    expect(answer).toBe('failed')
+    // A token the server no longer knows: the home screen's message count answers 401.
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('revoked-token')))
+    await page.reload()
     await expect
       .poll(() => pageStack(page))
-      .toEqual({
-        routes: ['pages/index/index', 'pages/login'],
-        shown: 'pages/login',
-      })
+      .toEqual({ routes: ['pages/index/index', 'pages/login'], shown: 'pages/login' })
   })
 
   it('shows the privacy agreement of the server in the web-view screen', async () => {

@@ -1,0 +1,40 @@
+import type { RunningServer } from './server'
+
+interface OutboxRow {
+  phone: string
+  event: string
+  code: string
+  time: number
+}
+
+/** The newest SMS code the demo outbox holds for a number, waiting for it to arrive. */
+export async function latestSmsCode(
+  server: RunningServer,
+  phone: string,
+  event: string,
+): Promise<string> {
+  const deadline = Date.now() + 10000
+  while (Date.now() < deadline) {
+    const res = await fetch(`${server.origin}/demo/sms?format=json&phone=${phone}`)
+    const rows = (await res.json()) as OutboxRow[]
+    const row = rows.find((r) => r.event === event)
+    if (row) return row.code
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`no ${event} code for ${phone} in the outbox`)
+}
+
+/** Calls an endpoint as the app would, with the given token. */
+export async function callApi<T = unknown>(
+  server: RunningServer,
+  path: string,
+  body: Record<string, unknown>,
+  token?: string,
+): Promise<{ code: number; msg: string; data: T }> {
+  const res = await fetch(`${server.origin}/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
