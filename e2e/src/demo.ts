@@ -38,3 +38,12 @@ export async function callApi<T = unknown>(
   })
   return (await res.json()) as { code: number; msg: string; data: T }
 }
+
+/** A fresh login token of a demo member. */
+export async function demoToken(server: RunningServer, mobile = '13800000001'): Promise<string> {
+  const login = await callApi<{ userinfo: { token: string } }>(server, 'user/login', {
+    account: mobile,
+    password: 'demo123456',
+  })
+  return login.data.userinfo.token
+}

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 import { findChromium } from './chromium'
 
 /** An Android phone's browser, so the app sends `platform` as a phone would. */
@@ -28,7 +34,11 @@ export interface Phone {
 }
 
 /** A fresh phone-sized, touch-enabled page with empty storage. */
-export async function openPhone(browser: Browser, origin: string): Promise<Phone> {
+export async function openPhone(
+  browser: Browser,
+  origin: string,
+  options: BrowserContextOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -37,6 +47,7 @@ export async function openPhone(browser: Browser, origin: string): Promise<Phone
     userAgent: PHONE_UA,
     locale: 'zh-CN',
     baseURL: origin,
+    ...options,
   })
   const page = await context.newPage()
   const errors: string[] = []
