@@ -9,6 +9,7 @@ import { vipEndpoints } from './endpoints/vip'
 import { walletEndpoints } from './endpoints/wallet'
 import { feedbackEndpoints } from './endpoints/feedback'
 import { messageEndpoints } from './endpoints/messages'
+import { shopEndpoints } from './endpoints/shop'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -16,6 +17,7 @@ export * from './types/index'
 
 /** Every endpoint of the marketplace server, by path. */
 export const catalogue = {
+  ...shopEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

@@ -76,6 +76,10 @@ const pathOf: Record<string, string> = {
   getMessageList: 'message/getMessageList',
   getreadMessage: 'message/readMessage',
   getMessageinfo: 'inform/getInformInfo',
+  getLocalShop: 'shop/getLocalShop',
+  getShopInfo: 'shop/getShopInfo',
+  getShopGoodsList: 'shop/getShopGoodsList',
+  getShopPingList: 'shop/getShopPingList',
 }
 
 const exported = Object.values(modules).flatMap((m) => Object.entries(m))
