@@ -25,6 +25,7 @@ import { noTrackingYet } from './modules/pages/tracking'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionRoutes } from './modules/regions/index'
 import { registerAppDist } from './modules/site/app-dist'
+import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
@@ -47,6 +48,7 @@ const apiRoutes: readonly RouteDefinition[] = [
   ...contentRoutes,
   ...messageRoutes,
   ...communityRoutes,
+  ...shopRoutes,
 ]
 
 export interface AppOptions {

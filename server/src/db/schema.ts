@@ -284,6 +284,23 @@ export interface MessagesTable {
   read_at: number | null
 }
 
+/** A buyer's review of a goods and its store; ratings are whole stars from 1 to 5. */
+export interface ReviewsTable {
+  id: Generated<number>
+  member_id: number
+  store_id: number
+  goods_id: number
+  /** The reviewed order line; null for reviews made before orders existed (demo data). */
+  order_goods_id: number | null
+  miaoshu: number
+  fuwu: number
+  wuliu: number
+  content: Generated<string>
+  /** Picture paths as a JSON list. */
+  images: Generated<string>
+  created_at: number
+}
+
 export interface Database {
   members: MembersTable
   member_tokens: MemberTokensTable
@@ -303,10 +320,12 @@ export interface Database {
   config_items: ConfigItemsTable
   purchase_requests: PurchaseRequestsTable
   messages: MessagesTable
+  reviews: ReviewsTable
 }
 
 export type Member = Selectable<MembersTable>
 export type NewMember = Insertable<MembersTable>
+export type NewReview = Insertable<ReviewsTable>
 export type Upload = Selectable<UploadsTable>
 export type SmsCode = Selectable<SmsCodesTable>
 export type NewStore = Insertable<StoresTable>

@@ -9,6 +9,7 @@ import * as m010 from './010_catalogue'
 import * as m011 from './011_content'
 import * as m012 from './012_purchase_requests'
 import * as m013 from './013_messages'
+import * as m020 from './020_reviews'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '011_content': m011,
   '012_purchase_requests': m012,
   '013_messages': m013,
+  '020_reviews': m020,
 }

@@ -11,6 +11,7 @@ import { seedMessages } from './messages'
 import { seedNotices } from './notices'
 import { seedPictures } from './pictures'
 import { seedPurchaseRequests } from './purchase-requests'
+import { seedReviews } from './reviews'
 import { seedStores } from './stores'
 
 export type Seeder = (trx: Trx, config: Config) => Promise<void>
@@ -21,6 +22,7 @@ export const seeders: readonly Seeder[] = [
   seedCategories,
   seedStores,
   seedGoods,
+  seedReviews,
   seedBanners,
   seedNotices,
   seedConfigItems,

@@ -14,6 +14,8 @@ export interface DemoStore {
   status: ReviewStatus
   is_open: 0 | 1
   remark?: string
+  /** The owner's membership level when not "2"; "4" stores hide their phone from taps. */
+  owner_vip?: '4'
 }
 
 export const demoMerchant = demoMembers[1]?.mobile ?? '13800000002'
@@ -41,6 +43,7 @@ export const demoStores: readonly DemoStore[] = [
     longitude: 114.085,
     status: 'approved',
     is_open: 1,
+    owner_vip: '4',
   },
   {
     mobile: '13800000102',
@@ -74,6 +77,7 @@ export const demoStores: readonly DemoStore[] = [
     longitude: 121.48,
     status: 'approved',
     is_open: 1,
+    owner_vip: '4',
   },
   {
     mobile: '13800000105',

@@ -30,7 +30,7 @@ export async function seedStores(trx: Trx): Promise<void> {
         // a dozen passwords would also triple the seeding time.
         password_hash: '',
         pay_password_hash: null,
-        vip_type: '2',
+        vip_type: owner.owner_vip ?? '2',
         usertype: 2,
         referrer_id: null,
         appcode: await freeAppcode(trx),
