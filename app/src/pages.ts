@@ -34,7 +34,7 @@ export const routes: readonly RouteDef[] = [
     title: '本地商家',
     pullDown: true,
     tab: tab('本地商家', 'store'),
-    screen: soon,
+    screen: () => import('./pages/store/index.vue'),
   },
   {
     path: 'pages/cart/index',
@@ -45,7 +45,12 @@ export const routes: readonly RouteDef[] = [
   },
   { path: 'pages/my/my', title: '我的', pullDown: true, tab: tab('我的', 'my'), screen: soon },
   { path: 'pages/index/yihuodai', title: '易货贷', pullDown: false, screen: soon },
-  { path: 'pages/store/detail', title: '店铺详情', pullDown: false, screen: soon },
+  {
+    path: 'pages/store/detail',
+    title: '店铺详情',
+    pullDown: false,
+    screen: () => import('./pages/store/detail.vue'),
+  },
   {
     path: 'pages/login',
     title: '登录',
