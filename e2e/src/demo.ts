@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core'
 import type { RunningServer } from './server'
 
 interface OutboxRow {
@@ -46,4 +47,15 @@ export async function demoToken(server: RunningServer, mobile = '13800000001'): 
     password: 'demo123456',
   })
   return login.data.userinfo.token
+}
+
+/** Where a phone in Shenzhen's Nanshan district says it is (its GPS, WGS-84). */
+export const NANSHAN = { latitude: 22.5333, longitude: 113.9304 }
+
+/** Keeps a demo member logged in on every page load of `page`, as after an earlier login. */
+export async function stayLoggedIn(server: RunningServer, page: Page): Promise<void> {
+  const token = await demoToken(server)
+  await page.addInitScript((t) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(t))
+  }, token)
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { startServer, type RunningServer } from '../src/server'
 import { addressRoute, launchBrowser, openPhone, type Phone } from '../src/phone'
-import { demoToken } from '../src/demo'
+import { NANSHAN, stayLoggedIn } from '../src/demo'
 
 let server: RunningServer
 let browser: Browser
@@ -10,15 +10,11 @@ let phone: Phone
 
 beforeAll(async () => {
   ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-  // A phone standing in Shenzhen's Nanshan district, as its GPS reports it.
   phone = await openPhone(browser, server.origin, {
-    geolocation: { latitude: 22.5333, longitude: 113.9304 },
+    geolocation: NANSHAN,
     permissions: ['geolocation'],
   })
-  const token = await demoToken(server)
-  await phone.page.addInitScript((t) => {
-    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(t))
-  }, token)
+  await stayLoggedIn(server, phone.page)
 })
 afterAll(async () => {
   await phone?.context.close()
