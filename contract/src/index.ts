@@ -10,6 +10,12 @@ import { walletEndpoints } from './endpoints/wallet'
 import { feedbackEndpoints } from './endpoints/feedback'
 import { messageEndpoints } from './endpoints/messages'
 import { shopEndpoints } from './endpoints/shop'
+import { goodsEndpoints } from './endpoints/goods'
+import { addressEndpoints } from './endpoints/addresses'
+import { cartEndpoints } from './endpoints/cart'
+import { orderEndpoints } from './endpoints/orders'
+import { reviewEndpoints } from './endpoints/reviews'
+import { afterSaleEndpoints } from './endpoints/aftersales'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -18,6 +24,12 @@ export * from './types/index'
 /** Every endpoint of the marketplace server, by path. */
 export const catalogue = {
   ...shopEndpoints,
+  ...goodsEndpoints,
+  ...addressEndpoints,
+  ...cartEndpoints,
+  ...orderEndpoints,
+  ...reviewEndpoints,
+  ...afterSaleEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

@@ -9,3 +9,6 @@ export const getShopGoodsList = (data: RequestOf<'shop/getShopGoodsList'>) =>
   post('shop/getShopGoodsList', data)
 export const getShopPingList = (data: RequestOf<'shop/getShopPingList'>) =>
   post('shop/getShopPingList', data)
+/** Reminds the store to ship a paid order. */
+export const noticeShopSend = (data: RequestOf<'shop/noticeShopSend'>) =>
+  post('shop/noticeShopSend', data)

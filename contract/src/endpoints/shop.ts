@@ -25,4 +25,6 @@ export const shopEndpoints = {
   'shop/getShopInfo': endpoint<ShopInfo>()('member', body({ id })),
   'shop/getShopGoodsList': endpoint<ShopGoodsAnswer>()('member', body({ id, ...paging })),
   'shop/getShopPingList': endpoint<ShopReviewsAnswer>()('member', body({ id, ...paging })),
+  /** Reminds the store to ship one of the member's paid orders. */
+  'shop/noticeShopSend': endpoint<null>()('member', body({ id })),
 } as const
