@@ -1,0 +1,3 @@
+export type * from './types'
+export { REFUSAL } from './types'
+export { chooseValue, greyedValues, initialChoice, isGreyed, soldOutKeys } from './choice'
