@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { appHarness, flush } from '@/test/harness'
+import { appHarness, dialogText, pressDialog } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
 import { launch } from './launch'
@@ -10,22 +9,6 @@ let h: ReturnType<typeof appHarness>
 afterEach(() => {
   h.restore()
 })
-
-async function dialogText(): Promise<string | null> {
-  await flush()
-  await nextTick()
-  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
-    (d) => d.style.display !== 'none',
-  )
-  return dialogs.at(-1)?.querySelector('.van-dialog__message')?.textContent ?? null
-}
-
-async function pressConfirm(): Promise<void> {
-  document.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click()
-  await flush()
-  await nextTick()
-  await flush()
-}
 
 describe('launch', () => {
   it('sends the version check form-encoded without token or platform', async () => {
@@ -61,7 +44,7 @@ describe('launch', () => {
     const done = launch()
     expect(await dialogText()).toBe('点击确定去下载新版本')
     expect(h.phone.callsOf('openURL')).toEqual([])
-    await pressConfirm()
+    await pressDialog('confirm')
     await done
     expect(h.phone.callsOf('openURL')).toEqual([
       [`${window.location.origin}//download/brovane.apk`],
@@ -75,7 +58,7 @@ describe('launch', () => {
     void launch()
     for (let i = 0; i < 3; i++) {
       expect([i, await dialogText()]).toEqual([i, '请更新版本'])
-      await pressConfirm()
+      await pressDialog('confirm')
     }
     expect(await dialogText()).toBe('请更新版本')
     expect(h.phone.callsOf('openURL')).toEqual([])

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AreaListAnswer } from '@brovane/contract'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { getStorageSync, off, on, setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, flush } from '@/test/harness'
+import { appHarness, dialogText, pressDialog } from '@/test/harness'
 import { DONGCHENG, HUANGPU, YUEXIU } from '@/utils/location/fixtures'
 
 let h: ReturnType<typeof appHarness>
@@ -38,20 +37,6 @@ async function openList() {
   return page
 }
 
-async function dialogText(): Promise<string | null> {
-  await flush()
-  await nextTick()
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
-    (d) => d.style.display !== 'none',
-  )
-  return shown.at(-1)?.querySelector('.van-dialog__message')?.textContent ?? null
-}
-
-async function press(button: 'confirm' | 'cancel'): Promise<void> {
-  document.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
-  await h.settle()
-}
-
 beforeAll(async () => {
   await import('./arealist.vue')
 })
@@ -71,8 +56,6 @@ afterEach(() => {
   off('areachange')
   h.restore()
 })
-// Vant's nav bar measures itself for 300 ms after it mounts: let it finish before teardown.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('area list screen', () => {
   it('asks for every area when opened and lists them under their letters', async () => {
@@ -178,7 +161,7 @@ describe('area list screen', () => {
     await page.find('button[aria-label="删除最近访问记录"]').trigger('click')
     expect(await dialogText()).toBe('确定要删除最近访问记录么？')
     expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
-    await press(button)
+    await pressDialog(button)
     expect(page.find('.arealist__recent').exists()).toBe(kept)
     expect(getStorageSync('recentArea')).toEqual(kept ? [DONGCHENG] : null)
   })

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { UserInfo } from '@brovane/contract'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { fill, field, tap, tick, wait, kitMeasurementsDone } from './account/accountTesting'
+import { fill, field, tap, tick, wait } from './account/accountTesting'
 
 let h: ReturnType<typeof appHarness>
 
@@ -29,8 +29,6 @@ beforeEach(() => {
   // No stored token: the check is refused and the screen stays.
   h.server.answer('demo/test2', envelope(null, 0, ''))
 })
-
-afterAll(kitMeasurementsDone)
 
 afterEach(() => {
   h.restore()

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { field, fill, tap, tick, kitMeasurementsDone } from './account/accountTesting'
+import { field, fill, tap, tick } from './account/accountTesting'
 
 let h: ReturnType<typeof appHarness>
 
@@ -13,8 +13,6 @@ beforeEach(() => {
   h = appHarness()
   h.server.answer('demo/test2', envelope(null, 0, ''))
 })
-
-afterAll(kitMeasurementsDone)
 
 afterEach(() => {
   h.restore()

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { field, fill, tap, wait, kitMeasurementsDone } from './account/accountTesting'
+import { field, fill, tap, wait } from './account/accountTesting'
 
 let h: ReturnType<typeof appHarness>
 
@@ -16,8 +16,6 @@ beforeEach(() => {
   setStorageSync('token', 'tok-7')
   setStorageSync('userinfo', { id: 7, mobile: '13700000000', nickname: '小王' })
 })
-
-afterAll(kitMeasurementsDone)
 
 afterEach(() => {
   h.restore()

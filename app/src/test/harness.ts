@@ -76,3 +76,23 @@ export async function settle(): Promise<void> {
     await nextTick()
   }
 }
+
+/** The dialog on screen now, if any (Vant keeps closed ones mounted but hidden). */
+export function shownDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((dialog) => dialog.style.display !== 'none')
+    .at(-1)
+}
+
+/** The text of the dialog on screen, once pending work has run. */
+export async function dialogText(): Promise<string | null> {
+  await flush()
+  await nextTick()
+  return shownDialog()?.querySelector('.van-dialog__message')?.textContent ?? null
+}
+
+/** Presses a button of the dialog on screen and lets what follows happen. */
+export async function pressDialog(button: 'confirm' | 'cancel'): Promise<void> {
+  shownDialog()?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
+  await settle()
+}

@@ -7,12 +7,6 @@ type Page = DOMWrapper<Element>
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/**
- * Vant measures its bars again 100, 200 and 300 ms after they mount; a test
- * file that ends sooner must wait, or those timers outlive the test window.
- */
-export const kitMeasurementsDone = () => wait(350)
-
 export function field(page: Page, placeholder: string) {
   return page.get<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
 }

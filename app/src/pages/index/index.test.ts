@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Area, CategoryNode, GoodsCard } from '@brovane/contract'
 import type { HttpRequest } from '@/platform'
 import { emit, getStorageSync, setStorageSync } from '@/platform'
@@ -77,8 +77,6 @@ beforeEach(() => {
   setStorageSync('areaList', HUANGPU)
 })
 afterEach(() => h.restore())
-// Vant's nav bar measures itself for 300 ms after it mounts: let it finish before teardown.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('home screen', () => {
   it('loads page 1 unfiltered and its content when first shown', async () => {

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { GoodsCard, ShopInfo, ShopReview, VipType } from '@brovane/contract'
 import type { HttpRequest } from '@/platform'
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, flush, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, shownDialog, pressDialog } from '@/test/harness'
 import { HUANGPU } from '@/utils/location/fixtures'
 
 let h: ReturnType<typeof appHarness>
@@ -79,19 +78,6 @@ async function reachBottom(): Promise<void> {
   await h.settle()
 }
 
-function shownDialog(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((d) => d.style.display !== 'none')
-    .at(-1)
-}
-
-async function pressDialog(button: 'confirm' | 'cancel'): Promise<void> {
-  shownDialog()?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
-  await flush()
-  await nextTick()
-  await h.settle()
-}
-
 beforeAll(async () => {
   await import('./detail.vue')
 })
@@ -102,7 +88,6 @@ beforeEach(() => {
   setStorageSync('areaList', HUANGPU)
 })
 afterEach(() => h.restore())
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('shop page', () => {
   it('asks for the store, both first pages and the service line, and shows the header', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { CategoryNode, LocalShop } from '@brovane/contract'
 import type { HttpRequest } from '@/platform'
@@ -92,7 +92,6 @@ afterEach(() => {
   off('areachange')
   h.restore()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('local merchant list', () => {
   it("asks for the stored city's first page with the stored position and shows each store", async () => {

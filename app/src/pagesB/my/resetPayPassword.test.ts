@@ -1,17 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { appHarness, settle, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
-import {
-  field,
-  fill,
-  keypadShown,
-  pressKey,
-  tap,
-  wait,
-  kitMeasurementsDone,
-} from '@/pages/account/accountTesting'
+import { field, fill, keypadShown, pressKey, tap, wait } from '@/pages/account/accountTesting'
 
 let h: ReturnType<typeof appHarness>
 
@@ -24,8 +16,6 @@ beforeEach(() => {
   setStorageSync('token', 'tok-7')
   setStorageSync('userinfo', { id: 7, mobile: '13700000000', nickname: '小王' })
 })
-
-afterAll(kitMeasurementsDone)
 
 afterEach(() => {
   h.restore()

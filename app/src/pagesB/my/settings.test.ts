@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { MemberRecord } from '@brovane/contract'
 import { appHarness, settle, toastsShown } from '@/test/harness'
 import { envelope, json } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import {
-  answerDialog,
-  dialogShown,
-  tap,
-  wait,
-  kitMeasurementsDone,
-} from '@/pages/account/accountTesting'
+import { answerDialog, dialogShown, tap, wait } from '@/pages/account/accountTesting'
 
 let h: ReturnType<typeof appHarness>
 let sheetHost: VueWrapper
@@ -59,8 +53,6 @@ beforeEach(() => {
   h.server.answer('demo/test2', envelope(null, 0, ''))
   h.server.answer('user/index', envelope({ user: member('/uploads/old.png') }))
 })
-
-afterAll(kitMeasurementsDone)
 
 afterEach(() => {
   sheetHost.unmount()
