@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { startServer, type RunningServer } from '../src/server'
-import { addressRoute, launchBrowser, openPhone, type Phone } from '../src/phone'
-import { NANSHAN, stayLoggedIn } from '../src/demo'
+import { describe, expect, it } from 'vitest'
+import { addressRoute } from '../src/phone'
+import { memberInNanshan } from '../src/memberInNanshan'
 
-let server: RunningServer
-let browser: Browser
-let phone: Phone
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-  phone = await openPhone(browser, server.origin, {
-    geolocation: NANSHAN,
-    permissions: ['geolocation'],
-  })
-  await stayLoggedIn(server, phone.page)
-})
-afterAll(async () => {
-  await phone?.context.close()
-  await browser?.close()
-  await server?.stop()
-})
+const road = memberInNanshan()
 
 describe('home screen in a phone browser', () => {
   it('locates the member, grows the goods list and takes a chosen area', async () => {
-    const { page } = phone
+    const { page } = road.phone
     await page.goto('/')
     const home = page.locator('[data-route="pages/index/index"]')
     const area = home.locator('.top-bar__area-text')
@@ -47,6 +29,6 @@ describe('home screen in a phone browser', () => {
     )
     expect(chosen[1]?.text).toBe('杭州市')
     await expect.poll(() => area.textContent()).toBe(chosen[2]?.text)
-    expect(phone.errors).toEqual([])
+    expect(road.phone.errors).toEqual([])
   })
 })

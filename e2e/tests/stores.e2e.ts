@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator } from 'playwright-core'
-import { startServer, type RunningServer } from '../src/server'
-import { addressRoute, launchBrowser, openPhone, type Phone } from '../src/phone'
-import { NANSHAN, stayLoggedIn } from '../src/demo'
+import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { addressRoute } from '../src/phone'
+import { memberInNanshan } from '../src/memberInNanshan'
 import { addReviews } from '../src/reviews'
-
-let server: RunningServer
-let browser: Browser
-let phone: Phone
 
 /** "800m" or "3.2km" in metres. */
 function metres(distance: string): number {
@@ -26,25 +21,12 @@ async function whereLines(list: Locator): Promise<{ distance: number; address: s
   })
 }
 
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-  // Hangzhou's shops get more than one page of reviews.
-  addReviews(server, '330100', 3)
-  phone = await openPhone(browser, server.origin, {
-    geolocation: NANSHAN,
-    permissions: ['geolocation'],
-  })
-  await stayLoggedIn(server, phone.page)
-})
-afterAll(async () => {
-  await phone?.context.close()
-  await browser?.close()
-  await server?.stop()
-})
+// Hangzhou's shops get more than one page of reviews.
+const road = memberInNanshan((server) => addReviews(server, '330100', 3))
 
 describe('local merchants in a phone browser', () => {
   it("lists the located city's stores nearest first, follows a chosen city and opens a shop", async () => {
-    const { page } = phone
+    const { page } = road.phone
     const asked: Array<{ city_code: string; page: number }> = []
     page.on('request', (req) => {
       if (req.url().endsWith('/shop/getLocalShop')) asked.push(req.postDataJSON())
@@ -107,6 +89,6 @@ describe('local merchants in a phone browser', () => {
     await expect
       .poll(async () => Number(/\((\d+)\)/.exec((await heading.textContent()) ?? '')?.[1]))
       .toBeGreaterThan(10)
-    expect(phone.errors).toEqual([])
+    expect(road.phone.errors).toEqual([])
   })
 })
