@@ -9,6 +9,3 @@ export const agreementPage = (type: AgreementType): string =>
 
 export const HOME_TAB = '/pages/index/index'
 export const LOGIN_SCREEN = '/pages/login'
-
-/** How long a success message stays before the screen moves on. */
-export const MOVE_ON_MS = 800
