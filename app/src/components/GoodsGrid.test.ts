@@ -29,7 +29,7 @@ describe('GoodsGrid', () => {
 
   it('should load only the first pictures eagerly when told how many are above the fold', () => {
     const wrapper = mount(GoodsGrid, { props: { goods: many(4), eager: 2 } })
-    expect(wrapper.findAll('img').map((i) => i.attributes('loading'))).toEqual([
+    expect(wrapper.findAll('img.goods-grid__picture').map((i) => i.attributes('loading'))).toEqual([
       'eager',
       'eager',
       'lazy',

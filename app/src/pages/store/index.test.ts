@@ -110,7 +110,8 @@ describe('local merchant list', () => {
     ])
     expect(getStorageSync('changeLocalShop')).toBe(2)
     expect(page.find('.shop-card__where-text').text()).toBe('距离:1km 位置:310100路1号')
-    expect(page.find('.shop-card__price').text()).toBe('99.00TC')
+    expect(page.find('.shop-card__price').text()).toBe('99.00')
+    expect(page.find('.shop-card__price img').attributes('src')).toMatch(/tc\.png$/)
     const origin = window.location.origin
     expect(page.find('.shop-card__picture').attributes('src')).toBe(
       `${origin}/uploads/g/70.jpg?x-oss-process=image/resize,m_fill,w_182,h_182`,
