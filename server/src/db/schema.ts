@@ -299,6 +299,45 @@ export interface ReviewsTable {
   /** Picture paths as a JSON list. */
   images: Generated<string>
   created_at: number
+  /** The order the review was written for; null for demo reviews made without one. */
+  order_id: number | null
+  /** The reviewed SKU (`goods_skus.id`) and its key. */
+  goods_sku_id: number | null
+  spec_sku_id: Generated<string>
+}
+
+export interface FavouritesTable {
+  member_id: number
+  goods_id: number
+  created_at: number
+}
+
+/** One row per member and SKU. */
+export interface CartRowsTable {
+  id: Generated<number>
+  member_id: number
+  store_id: number
+  goods_id: number
+  /** `goods_skus.id`, not the SKU key. */
+  goods_sku_id: number
+  goods_num: number
+  created_at: number
+  updated_at: number
+}
+
+export interface AddressesTable {
+  id: Generated<number>
+  member_id: number
+  name: string
+  phone: string
+  province_code: string
+  city_code: string
+  district_code: string
+  detail: string
+  /** 1 for the member's one default address. */
+  is_default: Generated<0 | 1>
+  created_at: number
+  updated_at: number
 }
 
 export interface Database {
@@ -321,6 +360,9 @@ export interface Database {
   purchase_requests: PurchaseRequestsTable
   messages: MessagesTable
   reviews: ReviewsTable
+  favourites: FavouritesTable
+  cart_rows: CartRowsTable
+  addresses: AddressesTable
 }
 
 export type Member = Selectable<MembersTable>

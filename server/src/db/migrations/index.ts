@@ -10,6 +10,9 @@ import * as m011 from './011_content'
 import * as m012 from './012_purchase_requests'
 import * as m013 from './013_messages'
 import * as m020 from './020_reviews'
+import * as m030 from './030_favourites'
+import * as m031 from './031_cart'
+import * as m032 from './032_addresses'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +27,7 @@ export const migrations: Record<string, Migration> = {
   '012_purchase_requests': m012,
   '013_messages': m013,
   '020_reviews': m020,
+  '030_favourites': m030,
+  '031_cart': m031,
+  '032_addresses': m032,
 }
