@@ -16,6 +16,7 @@ import { cartEndpoints } from './endpoints/cart'
 import { orderEndpoints } from './endpoints/orders'
 import { reviewEndpoints } from './endpoints/reviews'
 import { afterSaleEndpoints } from './endpoints/aftersales'
+import { storeAfterSaleEndpoints } from './endpoints/storeAfterSales'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -30,6 +31,7 @@ export const catalogue = {
   ...orderEndpoints,
   ...reviewEndpoints,
   ...afterSaleEndpoints,
+  ...storeAfterSaleEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

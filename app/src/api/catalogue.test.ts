@@ -113,6 +113,7 @@ const pathOf: Record<string, string> = {
   myAfterSales: 'shop.aftersaleorder/myAfterSales',
   aftersaleordersend: 'shop.aftersaleorder/aftersaleordersend',
   returnFinish: 'shop.aftersaleorder/returnFinish',
+  litestoreaftersaleorderdetail: 'litestore.litestoreaftersaleorder/detail',
 }
 
 const exported = Object.values(modules).flatMap((m) => Object.entries(m))

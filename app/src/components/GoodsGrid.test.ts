@@ -27,6 +27,21 @@ describe('GoodsGrid', () => {
     expect(wrapper.emitted('open')).toEqual([[card(3)]])
   })
 
+  it('should keep the place of a missing goods empty when given null', async () => {
+    const wrapper = mount(GoodsGrid, {
+      props: { goods: [card(1), card(2), null, card(4), card(5)] },
+    })
+    const side = (s: string) =>
+      wrapper.findAll(`.goods-grid__card--${s} .goods-grid__name`).map((n) => n.text())
+    expect(side('left')).toEqual(['商品1', '商品5'])
+    expect(side('right')).toEqual(['商品2', '商品4'])
+    expect(wrapper.findAll('.goods-grid__row')[1]!.element.firstElementChild!.className).toBe(
+      'goods-grid__gap',
+    )
+    await wrapper.findAll('button')[2]!.trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[card(4)]])
+  })
+
   it('should load only the first pictures eagerly when told how many are above the fold', () => {
     const wrapper = mount(GoodsGrid, { props: { goods: many(4), eager: 2 } })
     expect(wrapper.findAll('img.goods-grid__picture').map((i) => i.attributes('loading'))).toEqual([
