@@ -1,3 +1,4 @@
 // Every benchmark, one after another; each prints its own figures.
 import './regionTree'
 import './bundle'
+import './orders'

@@ -11,7 +11,9 @@ import { installErrorHandlers } from './http/errors'
 import { loggerOptions } from './http/logging'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
+import { addressRoutes } from './modules/addresses/index'
 import { registerMapStandIn } from './modules/amap/index'
+import { cartRoutes } from './modules/cart/index'
 import { catalogueRoutes } from './modules/catalogue/index'
 import { registerUpload } from './modules/common/index'
 import { communityRoutes } from './modules/community/index'
@@ -21,6 +23,7 @@ import { registerFiles } from './modules/files/index'
 import { indexRoutes, registerAppPackage } from './modules/index/index'
 import { messageRoutes } from './modules/messages/index'
 import { registerPages } from './modules/pages/index'
+import { orderRoutes } from './modules/orders/index'
 import { noTrackingYet } from './modules/pages/tracking'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionRoutes } from './modules/regions/index'
@@ -49,6 +52,9 @@ const apiRoutes: readonly RouteDefinition[] = [
   ...messageRoutes,
   ...communityRoutes,
   ...shopRoutes,
+  ...orderRoutes,
+  ...addressRoutes,
+  ...cartRoutes,
 ]
 
 export interface AppOptions {

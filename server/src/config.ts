@@ -51,6 +51,9 @@ const settings = z.object({
   LOGIN_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
   LOGIN_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(86400).default(900),
   LOGIN_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
+  PAY_PASSWORD_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
+  PAY_PASSWORD_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(604800).default(86400),
+  PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
   SHOW_MEMBER_FEATURES: flag.default(true),
 })
 
@@ -76,6 +79,8 @@ export interface Config {
   ossDir: string
   sms: SmsRules
   loginLock: LockRule
+  /** Wrong pay passwords in a row that lock paying, and for how long. */
+  payLock: LockRule
   /** `user/showM` answers "1": the user centre shows its role badge, promotion and membership. */
   showMemberFeatures: boolean
 }
@@ -137,6 +142,11 @@ export function loadConfig(env: Env): Config {
       maxFailures: s.LOGIN_MAX_FAILURES,
       windowSeconds: s.LOGIN_FAILURE_WINDOW_SECONDS,
       lockSeconds: s.LOGIN_LOCK_SECONDS,
+    },
+    payLock: {
+      maxFailures: s.PAY_PASSWORD_MAX_FAILURES,
+      windowSeconds: s.PAY_PASSWORD_FAILURE_WINDOW_SECONDS,
+      lockSeconds: s.PAY_PASSWORD_LOCK_SECONDS,
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
   }

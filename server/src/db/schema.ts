@@ -340,6 +340,162 @@ export interface AddressesTable {
   updated_at: number
 }
 
+/** "10" not yet, "20" done: payment, shipping and receipt each. */
+export type ProgressStatus = '10' | '20'
+export type OrderStatus = 'open' | 'cancelled'
+/**
+ * The paid credit: nothing before payment ('none'), then held from the buyer until receipt
+ * ('held'), and finally paid on to the store ('released') or back to the buyer ('refunded').
+ */
+export type HoldStatus = 'none' | 'held' | 'released' | 'refunded'
+/** An order's delivery mode once shipped ('' before): 1 到店自取, 2 物流发货, 3 包邮. */
+export type FreightTypeCode = '' | '1' | '2' | '3'
+
+/** One buyer's order from one store, with the delivery address copied in. */
+export interface OrdersTable {
+  id: Generated<number>
+  order_no: string
+  /** The buyer. */
+  member_id: number
+  store_id: number
+  addr_name: string
+  addr_phone: string
+  province_code: string
+  city_code: string
+  district_code: string
+  province_name: string
+  city_name: string
+  district_name: string
+  addr_detail: string
+  remark: Generated<string>
+  total_fen: number
+  pay_fen: number
+  pay_status: Generated<ProgressStatus>
+  freight_status: Generated<ProgressStatus>
+  receipt_status: Generated<ProgressStatus>
+  freight_type: Generated<FreightTypeCode>
+  express_company: Generated<string>
+  express_code: Generated<string>
+  express_no: Generated<string>
+  express_user_phone: Generated<string>
+  order_status: Generated<OrderStatus>
+  hold_status: Generated<HoldStatus>
+  /** What is still held of the payment. */
+  held_fen: Generated<number>
+  /** Paid on to the store so far (before its service fee), and given back to the buyer. */
+  released_fen: Generated<number>
+  refunded_fen: Generated<number>
+  /** The service fee taken from what was released. */
+  fee_fen: Generated<number>
+  refuse_season: Generated<string>
+  created_at: number
+  pay_time: number | null
+  freight_time: number | null
+  receipt_time: number | null
+  cancelled_at: number | null
+}
+
+/** A goods line of an order, priced and named as it was bought. */
+export interface OrderLinesTable {
+  id: Generated<number>
+  order_id: number
+  goods_id: number
+  /** `goods_skus.id` at the time of buying. */
+  goods_sku_id: number
+  spec_sku_id: string
+  goods_name: string
+  /** The SKU's specification text. */
+  goods_attr: Generated<string>
+  /** The goods' cover picture. */
+  image: string
+  spec_image: Generated<string>
+  /** Unit price. */
+  price_fen: number
+  total_num: number
+  total_fen: number
+  is_ping: Generated<0 | 1>
+  after_sale_num: Generated<number>
+}
+
+/** The two balances of a member: barter credit and cash. */
+export type Currency = 'tc' | 'money'
+
+/** What moved a balance; the set grows with the features that move money. */
+export type LedgerKind =
+  | 'opening'
+  | 'order_pay'
+  | 'order_refund'
+  | 'after_sale_refund'
+  | 'sale_income'
+  | 'service_fee'
+
+/** One change of one balance; a member's balance is the sum of their rows. */
+export interface BalanceLogsTable {
+  id: Generated<number>
+  member_id: number
+  currency: Currency
+  /** Signed, never 0: income is positive, spending negative. */
+  change_fen: number
+  balance_after_fen: number
+  kind: LedgerKind
+  order_id: number | null
+  /** The other side: the seller of an order, the payee of a transfer. */
+  other_member_id: number | null
+  remark: Generated<string>
+  memo: Generated<string>
+  created_at: number
+}
+
+/** A parcel carrier a shipment may name. */
+export interface ExpressCarriersTable {
+  id: Generated<number>
+  name: string
+  code: string
+  sort: Generated<number>
+}
+
+/**
+ * An after-sales request's life: 'pending' (审核中) → 'refused' (审核拒绝) or 'agreed' (审核通过)
+ * → 'sent' (已寄出, the buyer shipped the goods back) → 'done' (已完成, refunded).
+ */
+export type AfterSaleStatus = 'pending' | 'refused' | 'agreed' | 'sent' | 'done'
+
+/** A buyer's request to return some units of one order line for a refund. */
+export interface AfterSalesTable {
+  id: Generated<number>
+  order_id: number
+  order_line_id: number
+  /** The buyer. */
+  member_id: number
+  store_id: number
+  goods_num: number
+  /** The credit of these units, refunded from what the order holds. */
+  amount_fen: number
+  /** The buyer's explanation. */
+  remark: Generated<string>
+  status: Generated<AfterSaleStatus>
+  refuse_season: Generated<string>
+  /** The return address, copied in when the store agreed. */
+  ret_name: Generated<string>
+  ret_phone: Generated<string>
+  ret_province: Generated<string>
+  ret_city: Generated<string>
+  ret_region: Generated<string>
+  ret_detail: Generated<string>
+  /** How the goods went back ('' before): 1 到店自送, 2 物流发货, 3 包邮. */
+  freight_type: Generated<FreightTypeCode>
+  express_company: Generated<string>
+  express_code: Generated<string>
+  express_no: Generated<string>
+  express_user_phone: Generated<string>
+  /** The buyer's note for a return by hand or by logistics. */
+  send_remark: Generated<string>
+  created_at: number
+  decided_at: number | null
+  sent_at: number | null
+  finished_at: number | null
+}
+
 export interface Database {
   members: MembersTable
   member_tokens: MemberTokensTable
@@ -363,6 +519,11 @@ export interface Database {
   favourites: FavouritesTable
   cart_rows: CartRowsTable
   addresses: AddressesTable
+  orders: OrdersTable
+  order_lines: OrderLinesTable
+  balance_logs: BalanceLogsTable
+  express_carriers: ExpressCarriersTable
+  after_sales: AfterSalesTable
 }
 
 export type Member = Selectable<MembersTable>
@@ -372,3 +533,5 @@ export type Upload = Selectable<UploadsTable>
 export type SmsCode = Selectable<SmsCodesTable>
 export type NewStore = Insertable<StoresTable>
 export type NewGoods = Insertable<GoodsTable>
+export type OrderRow = Selectable<OrdersTable>
+export type AfterSaleRow = Selectable<AfterSalesTable>

@@ -2,8 +2,8 @@ import type { LockRule } from '../config'
 import type { Db } from '../db/open'
 import type { Trx } from '../db/transaction'
 
-/** What is being guarded; a new kind of check (the pay password) adds its scope here. */
-export type GuardScope = 'login'
+/** What is being guarded: login by mobile number, paying by member id. */
+export type GuardScope = 'login' | 'pay'
 
 /** Seconds left of the subject's lock, 0 when it is free. */
 export async function lockLeft(

@@ -13,6 +13,9 @@ import * as m020 from './020_reviews'
 import * as m030 from './030_favourites'
 import * as m031 from './031_cart'
 import * as m032 from './032_addresses'
+import * as m033 from './033_orders'
+import * as m034 from './034_goods_browsing'
+import * as m035 from './035_order_life'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -30,4 +33,7 @@ export const migrations: Record<string, Migration> = {
   '030_favourites': m030,
   '031_cart': m031,
   '032_addresses': m032,
+  '033_orders': m033,
+  '034_goods_browsing': m034,
+  '035_order_life': m035,
 }

@@ -1,3 +1,5 @@
+import { sanitiseHtml } from '../../html/sanitise'
+import { escapeHtml } from '../../http/html'
 import { nowSeconds } from '../clock'
 import type { GoodsStatus, NewGoods, Peisong, ReviewStatus } from '../schema'
 import type { Trx } from '../transaction'
@@ -22,6 +24,24 @@ const fenEndings = [0, 0, 0, 90, 50, 99, 80] as const
 
 /** Goods of the demo merchant's store: enough for every tab of its goods list. */
 const demoMerchantGoods = 40
+
+/**
+ * How the demo store's first goods are specified, so every case of the goods page can be
+ * tried on sale: one SKU, one group, several groups with some SKUs sold out, and goods whose
+ * every SKU is sold out.
+ */
+interface SpecShape {
+  groups: 0 | 1 | 'several'
+  stock: 'some sold out' | 'all sold out' | 'random'
+}
+const demoShapes: readonly SpecShape[] = [
+  { groups: 0, stock: 'random' },
+  { groups: 1, stock: 'some sold out' },
+  { groups: 'several', stock: 'some sold out' },
+  { groups: 1, stock: 'all sold out' },
+  { groups: 'several', stock: 'all sold out' },
+]
+
 /** The most SKUs one demo goods gets. */
 const maxSkus = 24
 
@@ -56,10 +76,14 @@ export async function seedGoods(trx: Trx): Promise<void> {
     const count = demo ? demoMerchantGoods : store.is_open ? random.int(24, 34) : 14
     const home = leaves.filter((l) => l.root.name === store.industry)
     for (let n = 0; n < count; n += 1) {
-      const placed =
-        random.chance(0.75) && home.length > 0 ? random.pick(home) : random.pick(leaves)
+      const shape = demo ? demoShapes[n] : undefined
+      const placed = shape
+        ? leafFor(shape, home)
+        : random.chance(0.75) && home.length > 0
+          ? random.pick(home)
+          : random.pick(leaves)
       const state = demo ? demoState(n) : randomState(random)
-      await insertGoods(trx, random, specs, store.id, placed, state, now)
+      await insertGoods(trx, random, specs, { storeId: store.id, placed, state, shape, now })
     }
   }
 }
@@ -91,6 +115,17 @@ function randomState(random: SeededRandom): GoodsState {
   return roll < 0.9 ? onSale : roll < 0.94 ? takenDown : roll < 0.97 ? waiting : refused
 }
 
+/** The first of the store's own leaves whose specification template fits the shape. */
+function leafFor(shape: SpecShape, home: readonly SeededLeaf[]): SeededLeaf {
+  const fits = (l: SeededLeaf) => {
+    const groups = specTemplates[l.leaf.spec].length
+    return shape.groups === 'several' ? groups >= 2 : groups >= 1
+  }
+  const leaf = home.find(fits)
+  if (!leaf) throw new Error(`seed: the demo store has no category for ${JSON.stringify(shape)}`)
+  return leaf
+}
+
 async function approvedStores(trx: Trx): Promise<StoreRef[]> {
   const rows = await trx
     .selectFrom('stores as s')
@@ -103,14 +138,20 @@ async function approvedStores(trx: Trx): Promise<StoreRef[]> {
   return rows
 }
 
+interface GoodsPlan {
+  storeId: number
+  placed: SeededLeaf
+  state: GoodsState
+  /** Forced specification; random otherwise. */
+  shape: SpecShape | undefined
+  now: number
+}
+
 async function insertGoods(
   trx: Trx,
   random: SeededRandom,
   specs: SpecRegistry,
-  storeId: number,
-  placed: SeededLeaf,
-  state: GoodsState,
-  now: number,
+  { storeId, placed, state, shape, now }: GoodsPlan,
 ): Promise<void> {
   const { leaf, root, ids } = placed
   const rootIndex = categoryTree.indexOf(root)
@@ -124,8 +165,9 @@ async function insertGoods(
   const pictures = Array.from({ length: picturesPerRoot }, (_, i) =>
     pictureOf.goods(rootIndex, (variant + i) % picturesPerRoot),
   )
-  const multi = random.chance(0.55)
-  const template: SpecTemplate = multi ? specTemplates[leaf.spec] : []
+  const multi = shape ? shape.groups !== 0 : random.chance(0.55)
+  const fullTemplate: SpecTemplate = multi ? specTemplates[leaf.spec] : []
+  const template = shape?.groups === 1 ? fullTemplate.slice(0, 1) : fullTemplate
   const groups = template.map((group, g) => ({
     name: group.name,
     // The first group of a multi-group goods keeps two or three values, so SKUs stay few.
@@ -134,7 +176,7 @@ async function insertGoods(
       random.int(2, Math.min(g === 0 ? 3 : 4, group.values.length)),
     ),
   }))
-  const skus = buildSkus(random, groups, leaf.yuan)
+  const skus = withStock(random, buildSkus(random, groups, leaf.yuan), shape?.stock ?? 'random')
   const peisong: Peisong = service ? 1 : random.pick([2, 3, 3, 1] as const)
   // Created within the last 60 days, on the hour: goods share a time now and then.
   const created_at = now - random.int(1, 60 * 24) * 3600
@@ -149,9 +191,7 @@ async function insertGoods(
     maidian: random.pick(sellingLines),
     cover_image: pictures[0] ?? '',
     images: pictures.join(','),
-    content:
-      `<p>${goods_name}，${leaf.name}精选好物。</p>` +
-      `<ul><li>品牌：${brand}</li><li>类别：${leaf.name}</li><li>支持易货额支付</li></ul>`,
+    content: description(random, { goods_name, brand, leaf: leaf.name, pictures }),
     baozhang: random.sample(guarantees, random.int(1, guarantees.length)).join(','),
     spec_type: multi ? '20' : '10',
     peisong,
@@ -237,6 +277,44 @@ function buildSkus(
       stock_num: soldOut || random.chance(0.12) ? 0 : random.int(1, 500),
     }
   })
+}
+
+/** Forces the stock a shape asks for; "some sold out" sells out every second SKU. */
+function withStock(random: SeededRandom, skus: SeedSku[], stock: SpecShape['stock']): SeedSku[] {
+  if (stock === 'random') return skus
+  return skus.map((sku, i) => ({
+    ...sku,
+    stock_num: stock === 'all sold out' || i % 2 === 1 ? 0 : random.int(1, 500),
+  }))
+}
+
+const highlights = [
+  '精选原料，做工扎实，细节经得起推敲。',
+  '简约设计，日常使用顺手耐用。',
+  '门店现货，支持到店自取或快递发货。',
+  '支持易货额结算，盘活闲置产能。',
+] as const
+
+/**
+ * The description as the merchant's editor would leave it: a heading, paragraphs, a list and
+ * pictures of the goods itself, cleaned as every description is on write.
+ */
+function description(
+  random: SeededRandom,
+  goods: { goods_name: string; brand: string; leaf: string; pictures: readonly string[] },
+): string {
+  const name = escapeHtml(goods.goods_name)
+  const picture = (path: string | undefined) =>
+    path ? `<p><img src="${escapeHtml(path)}" alt="${name}" width="600" height="600"></p>` : ''
+  return sanitiseHtml(
+    `<h3>${name}</h3>` +
+      `<p>${name}，${escapeHtml(goods.leaf)}精选好物。${random.pick(highlights)}</p>` +
+      picture(goods.pictures[1]) +
+      `<ul><li>品牌：${escapeHtml(goods.brand)}</li><li>类别：${escapeHtml(goods.leaf)}</li>` +
+      `<li>支持易货额支付</li></ul>` +
+      picture(goods.pictures[2]) +
+      `<p style="text-align: center"><strong>易货额直购，售后无忧</strong></p>`,
+  )
 }
 
 /** The SKU key from value ids in group order; "0" for a goods with one specification. */

@@ -1,4 +1,5 @@
 import type { Config } from '../../config'
+import { moveBalance } from '../../modules/ledger/move-balance'
 import { freeAppcode } from '../../modules/user/members'
 import { parseFen } from '../../money'
 import { hashPassword } from '../../security/password'
@@ -36,26 +37,46 @@ export const demoMembers: readonly DemoMember[] = [
   },
 ]
 
+/** The balances come in through the ledger, so each is the sum of its log from the start. */
 export async function seedMembers(trx: Trx, config: Config): Promise<void> {
+  const now = nowSeconds()
   for (const demo of demoMembers) {
-    await trx
+    const { id } = await trx
       .insertInto('members')
       .values({
         mobile: demo.mobile,
         nickname: demo.nickname,
         password_hash: await hashPassword(config.seedLoginPassword),
         pay_password_hash: await hashPayPassword(config.seedPayPassword, config.paySecret),
-        money_fen: fen(demo.money),
-        tc_fen: fen(demo.tc),
         vip_type: demo.vip_type,
         usertype: demo.usertype,
         referrer_id: null,
         appcode: await freeAppcode(trx),
-        created_at: nowSeconds(),
+        created_at: now,
       })
-      .execute()
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    for (const [currency, amount] of [
+      ['tc', demo.tc],
+      ['money', demo.money],
+    ] as const) {
+      const changeFen = fen(amount)
+      if (changeFen === 0) continue
+      const moved = await moveBalance(trx, {
+        memberId: id,
+        currency,
+        changeFen,
+        kind: 'opening',
+        remark: openingText,
+        memo: openingText,
+        now,
+      })
+      if (!moved.applied) throw new Error(`seed: opening balance of ${demo.mobile} refused`)
+    }
   }
 }
+
+const openingText = '期初余额'
 
 function fen(amount: string): number {
   const value = parseFen(amount)

@@ -4,6 +4,7 @@ import { offsetOf } from '../../db/paging'
 import { defineRoute } from '../../http/route'
 import { Refusal } from '../../http/refusal'
 import { listedGoods, withSkuPrices } from '../catalogue/goods-cards'
+import { reviewRows } from '../reviews/review-rows'
 
 const missingStore = '店铺不存在'
 
@@ -75,7 +76,7 @@ export const getShopInfo = defineRoute('shop/getShopInfo', async ({ id }, { serv
  * The three ratings as the average of the store's reviews, one decimal; a store nobody has
  * reviewed yet shows full marks.
  */
-async function storeRatings(
+export async function storeRatings(
   db: Db,
   storeId: number,
 ): Promise<Pick<ShopInfo, 'miaoshu_fen' | 'fuwu_fen' | 'wuliu_fen'>> {
@@ -143,13 +144,8 @@ export const getShopPingList = defineRoute(
     await requirePublicStore(db, id)
     const offset = offsetOf(page, pageSize)
     if (offset === null) return { pingList: [] }
-    const pingList = await db
-      .selectFrom('reviews as r')
-      .innerJoin('members as m', 'm.id', 'r.member_id')
-      .select(['r.id', 'm.nickname as username', 'm.avatar', 'r.content'])
+    const pingList = await reviewRows(db)
       .where('r.store_id', '=', id)
-      .orderBy('r.created_at', 'desc')
-      .orderBy('r.id', 'desc')
       .limit(pageSize)
       .offset(offset)
       .execute()

@@ -1,0 +1,23 @@
+import { Refusal } from '../../http/refusal'
+import { regionTable } from '../regions/region-table'
+
+export const wrongRegionMsg = '请选择正确的省市区'
+
+/** The three codes must be a province, one of its cities and one of that city's districts. */
+export async function requireRegionChain(
+  province_id: string,
+  city_id: string,
+  region_id: string,
+): Promise<void> {
+  const table = await regionTable()
+  const province = table.byCode(province_id)
+  const city = table.byCode(city_id)
+  const district = table.byCode(region_id)
+  const chained =
+    province?.type === 0 &&
+    city?.type === 1 &&
+    city.parent_code === province.code &&
+    district?.type === 2 &&
+    district.parent_code === city.code
+  if (!chained) throw new Refusal(wrongRegionMsg)
+}

@@ -1,0 +1,93 @@
+import type { PricedGoodsCard } from '@brovane/contract'
+import type { Db } from '../../db/open'
+import { contains } from '../../db/like'
+import { offsetOf } from '../../db/paging'
+import { defineRoute } from '../../http/route'
+import { formatFen, parseFen } from '../../money'
+import { listedGoods } from './goods-cards'
+
+export type CategorySort = 'normal' | 'sales' | 'price1' | 'price2'
+
+export interface CategoryFilter {
+  cateid1: number
+  cateid2: number
+  cateid3: number
+  keyword: string
+  /** Decimal texts; "" for no bound. */
+  min: string
+  max: string
+  sort: CategorySort
+}
+
+/**
+ * The listed goods of a filter in the order of its sort, or null when the filter names a
+ * category no goods can be filed under. Every order ends on the id, so goods with the same
+ * time, sales or price keep one order and pages never overlap or skip.
+ */
+export async function categoryGoods(db: Db, filter: CategoryFilter) {
+  if (filter.cateid3 === 0) return orderedGoods(db, filter, null)
+  const leaf = await db
+    .selectFrom('categories')
+    .select('parent_id')
+    .where('id', '=', filter.cateid3)
+    .where('level', '=', 3)
+    .executeTakeFirst()
+  return leaf?.parent_id ? orderedGoods(db, filter, leaf.parent_id) : null
+}
+
+/** `parentOf3` is the second level above `cateid3`. */
+function orderedGoods(db: Db, filter: CategoryFilter, parentOf3: number | null) {
+  let query = listedGoods(db)
+  if (filter.cateid1 !== 0) query = query.where('g.category1_id', '=', filter.cateid1)
+  if (filter.cateid2 !== 0) query = query.where('g.category2_id', '=', filter.cateid2)
+  // Goods are filed under a whole path, so the parent adds no condition of its own; it lets a
+  // third-level filter read the second level's ordered indexes instead of sorting.
+  if (parentOf3 !== null && parentOf3 !== filter.cateid2) {
+    query = query.where('g.category2_id', '=', parentOf3)
+  }
+  if (filter.cateid3 !== 0) query = query.where('g.category3_id', '=', filter.cateid3)
+  if (filter.keyword !== '') {
+    const { keyword } = filter
+    query = query.where((eb) => contains(eb.ref('g.goods_name'), keyword))
+  }
+  const min = bound(filter.min)
+  const max = bound(filter.max)
+  if (min !== null) query = query.where('g.min_price_fen', '>=', min)
+  if (max !== null) query = query.where('g.min_price_fen', '<=', max)
+
+  const rows = query.select(['g.id', 'g.goods_name', 'g.cover_image', 'g.min_price_fen'])
+  switch (filter.sort) {
+    case 'sales':
+      return rows.orderBy('g.sales', 'desc').orderBy('g.id', 'desc')
+    case 'price1':
+      return rows.orderBy('g.min_price_fen', 'asc').orderBy('g.id', 'asc')
+    case 'price2':
+      return rows.orderBy('g.min_price_fen', 'desc').orderBy('g.id', 'desc')
+    case 'normal':
+      return rows.orderBy('g.created_at', 'desc').orderBy('g.id', 'desc')
+  }
+}
+
+/** A price bound in fen; the request schema has already checked its form. */
+function bound(text: string): number | null {
+  return text === '' ? null : parseFen(text)
+}
+
+/** The category list screen: listed goods by category, name and price, in the chosen order. */
+export const categoryList = defineRoute(
+  'index/category_list',
+  async ({ page, pageSize, ...filter }, { services }) => {
+    const offset = offsetOf(page, pageSize)
+    if (offset === null) return { listdata: [] }
+    const query = await categoryGoods(services.db, filter)
+    if (!query) return { listdata: [] }
+    const rows = await query.limit(pageSize).offset(offset).execute()
+    const listdata: PricedGoodsCard[] = rows.map((r) => ({
+      id: r.id,
+      goods_name: r.goods_name,
+      cover_image: r.cover_image,
+      goods_min_price: formatFen(r.min_price_fen),
+    }))
+    return { listdata }
+  },
+)

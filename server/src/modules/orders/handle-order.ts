@@ -1,0 +1,23 @@
+import { nowSeconds } from '../../db/clock'
+import { withMsg } from '../../http/answer'
+import { Refusal } from '../../http/refusal'
+import { defineRoute } from '../../http/route'
+import { checkPayPassword } from '../ledger/pay-password-check'
+import { orderMsgs } from './order-msgs'
+import { ownOrders } from './own-orders'
+import { payOrders } from './pay-orders'
+
+/**
+ * Pays the member's orders with the pay password: all of them or none. Orders already paid are
+ * left as they are, so a retried call charges nothing twice and answers that they are paid.
+ */
+export const handleOrder = defineRoute(
+  'shop.order/handleOrder',
+  async ({ orderids, payPassword }, { services, member }) => {
+    const orders = await ownOrders(services.db, member.id, orderids)
+    if (orders.some((o) => o.order_status !== 'open')) throw new Refusal(orderMsgs.cancelled)
+    await checkPayPassword(services, member, payPassword)
+    const paid = await payOrders(services.db, member.id, orderids, nowSeconds())
+    return withMsg(null, paid > 0 ? orderMsgs.paidNow : orderMsgs.paid)
+  },
+)
