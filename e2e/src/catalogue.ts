@@ -1,0 +1,54 @@
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { RunningServer } from './server'
+
+export interface BrowsableGoods {
+  id: number
+  name: string
+  category1: string
+  category3: string
+  /** The value, in the first group, of an in-stock SKU other than the pre-chosen one. */
+  otherValue: string
+}
+
+/**
+ * A goods with several specification groups on sale in an open store not owned by the demo
+ * buyer, with two in-stock SKUs that differ in their first group's value. Read beside the
+ * running server (WAL mode).
+ */
+export function multiSpecGoods(server: RunningServer): BrowsableGoods {
+  const db = new Database(join(server.dataDir, 'test.sqlite'), { readonly: true })
+  try {
+    const candidates = db
+      .prepare(
+        `select g.id, g.goods_name as name, c1.name as category1, c3.name as category3
+         from goods g
+         join stores s on s.id = g.store_id
+         join members m on m.id = s.member_id
+         join categories c1 on c1.id = g.category1_id
+         join categories c3 on c3.id = g.category3_id
+         where g.spec_type = '20' and g.goods_status = '10' and g.review_status = 'approved'
+           and g.deleted_at is null and s.status = 'approved' and s.is_open = 1
+           and m.mobile <> '13800000001'
+         order by g.id`,
+      )
+      .all() as Omit<BrowsableGoods, 'otherValue'>[]
+    const skus = db.prepare(
+      `select spec_sku_id, stock_num from goods_skus where goods_id = ? order by position`,
+    )
+    const valueName = db.prepare(`select value from spec_values where id = ?`)
+    for (const goods of candidates) {
+      const inStock = (skus.all(goods.id) as { spec_sku_id: string; stock_num: number }[]).filter(
+        (s) => s.stock_num > 0,
+      )
+      const first = inStock[0]?.spec_sku_id.split('_')[0]
+      const other = inStock.find((s) => s.spec_sku_id.split('_')[0] !== first)
+      if (!first || !other) continue
+      const value = valueName.get(Number(other.spec_sku_id.split('_')[0])) as { value: string }
+      return { ...goods, otherValue: value.value }
+    }
+    throw new Error('the seed holds no goods with two in-stock SKUs of different first values')
+  } finally {
+    db.close()
+  }
+}
