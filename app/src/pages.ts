@@ -43,7 +43,13 @@ export const routes: readonly RouteDef[] = [
     tab: tab('购物车', 'cart'),
     screen: () => import('./pages/cart/index.vue'),
   },
-  { path: 'pages/my/my', title: '我的', pullDown: true, tab: tab('我的', 'my'), screen: soon },
+  {
+    path: 'pages/my/my',
+    title: '我的',
+    pullDown: true,
+    tab: tab('我的', 'my'),
+    screen: () => import('./pages/my/my.vue'),
+  },
   {
     path: 'pages/index/yihuodai',
     title: '易货贷',
@@ -172,8 +178,18 @@ export const routes: readonly RouteDef[] = [
     pullDown: false,
     screen: () => import('./pagesB/my/resetPayPassword.vue'),
   },
-  { path: 'pagesB/my/order/orderList', title: '我的订单', pullDown: false, screen: soon },
-  { path: 'pagesB/my/order/orderdetail', title: '订单详情', pullDown: false, screen: soon },
+  {
+    path: 'pagesB/my/order/orderList',
+    title: '我的订单',
+    pullDown: false,
+    screen: () => import('./pagesB/my/order/orderList.vue'),
+  },
+  {
+    path: 'pagesB/my/order/orderdetail',
+    title: '订单详情',
+    pullDown: false,
+    screen: () => import('./pagesB/my/order/orderdetail.vue'),
+  },
   {
     path: 'pagesB/my/order/aftersales',
     title: '售后',

@@ -17,10 +17,12 @@ import { orderEndpoints } from './endpoints/orders'
 import { reviewEndpoints } from './endpoints/reviews'
 import { afterSaleEndpoints } from './endpoints/aftersales'
 import { storeAfterSaleEndpoints } from './endpoints/storeAfterSales'
+import { storeCounterEndpoints } from './endpoints/storeCounters'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
 export * from './types/index'
+export type { StoreOrderCounts, StoreAfterSaleCounts } from './endpoints/storeCounters'
 
 /** Every endpoint of the marketplace server, by path. */
 export const catalogue = {
@@ -32,6 +34,7 @@ export const catalogue = {
   ...reviewEndpoints,
   ...afterSaleEndpoints,
   ...storeAfterSaleEndpoints,
+  ...storeCounterEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

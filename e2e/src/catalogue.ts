@@ -52,3 +52,44 @@ export function multiSpecGoods(server: RunningServer): BrowsableGoods {
     db.close()
   }
 }
+
+/** Two single-specification goods in stock, each of another open store not the demo buyer's. */
+export function goodsOfTwoStores(server: RunningServer): { id: number; name: string }[] {
+  const db = new Database(join(server.dataDir, 'test.sqlite'), { readonly: true })
+  try {
+    const rows = db
+      .prepare(
+        `select g.id, g.goods_name as name, g.store_id
+         from goods g
+         join stores s on s.id = g.store_id
+         join members m on m.id = s.member_id
+         join goods_skus k on k.goods_id = g.id
+         where g.spec_type = '10' and g.goods_status = '10' and g.review_status = 'approved'
+           and g.deleted_at is null and s.status = 'approved' and s.is_open = 1
+           and m.mobile <> '13800000001' and k.stock_num >= 5
+         order by g.id`,
+      )
+      .all() as { id: number; name: string; store_id: number }[]
+    const first = rows[0]
+    const second = rows.find((r) => r.store_id !== first?.store_id)
+    if (!first || !second) throw new Error('the seed holds no two stores with goods in stock')
+    return [first, second].map(({ id, name }) => ({ id, name }))
+  } finally {
+    db.close()
+  }
+}
+
+/** The demo buyer's orders by payment state, read beside the running server. */
+export function buyerOrders(server: RunningServer): { id: number; pay_status: string }[] {
+  const db = new Database(join(server.dataDir, 'test.sqlite'), { readonly: true })
+  try {
+    return db
+      .prepare(
+        `select o.id, o.pay_status from orders o join members m on m.id = o.member_id
+         where m.mobile = '13800000001' order by o.id`,
+      )
+      .all() as { id: number; pay_status: string }[]
+  } finally {
+    db.close()
+  }
+}

@@ -76,3 +76,13 @@ export async function pageStack(page: Page): Promise<{ routes: string[]; shown: 
 export async function addressRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0] ?? '')
 }
+
+/** Types digits on the pay keypad that is up. */
+export async function typeOnKeypad(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) {
+    await page
+      .locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) })
+      .first()
+      .tap()
+  }
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../src/server'
-import { addressRoute, launchBrowser, openPhone, type Phone } from '../src/phone'
+import { addressRoute, launchBrowser, openPhone, typeOnKeypad, type Phone } from '../src/phone'
 import { callApi, latestSmsCode } from '../src/demo'
 
 let server: RunningServer
@@ -34,16 +34,6 @@ async function shows(page: Page, route: string): Promise<void> {
 
 async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
-}
-
-/** Types digits on the pay keypad that is up. */
-async function typeOnKeypad(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) {
-    await page
-      .locator('.van-number-keyboard:visible .van-key', { hasText: new RegExp(`^${digit}$`) })
-      .first()
-      .tap()
-  }
 }
 
 describe('a newcomer registers, logs in, sets the pay password, renames and logs out', () => {

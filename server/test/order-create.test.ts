@@ -187,7 +187,14 @@ describe('shop.order/buyNow_pay', () => {
       },
       '收货地址不存在',
     ],
-    ['no address', () => Promise.resolve({ addressid: 0 }), '请选择收货地址（addressid）'],
+    [
+      'the default address while the buyer has none',
+      async (_seller, buyer) => {
+        await t.db.deleteFrom('addresses').where('member_id', '=', buyer.id).execute()
+        return { addressid: 0 }
+      },
+      '请选择收货地址',
+    ],
   ]
 
   it.each(refusals)('refuses %s and writes nothing', async (_name, arrange, msg) => {

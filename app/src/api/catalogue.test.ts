@@ -114,6 +114,8 @@ const pathOf: Record<string, string> = {
   aftersaleordersend: 'shop.aftersaleorder/aftersaleordersend',
   returnFinish: 'shop.aftersaleorder/returnFinish',
   litestoreaftersaleorderdetail: 'litestore.litestoreaftersaleorder/detail',
+  shopordercount: 'litestore.Litestoreorder/ordercount',
+  shopordercount2: 'litestore.litestoreaftersaleorder/ordercount',
 }
 
 const exported = Object.values(modules).flatMap((m) => Object.entries(m))

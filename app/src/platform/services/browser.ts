@@ -1,3 +1,4 @@
+import { cameraScanner, rearCamera } from './cameraScanner'
 import { withExplanation } from './explanations'
 import type { PhoneServices, PictureSource, Position } from './types'
 import { UnsupportedError } from './types'
@@ -68,9 +69,10 @@ export const browserServices: PhoneServices = {
   pictures: {
     chooseImage: ({ count, source }) => pickFiles(count, source),
   },
-  scanner: {
-    scanCode: () => Promise.reject(new UnsupportedError('scanner')),
-  },
+  scanner: cameraScanner({
+    openCamera: rearCamera(),
+    explain: async (open) => withExplanation('scan', await willPrompt('camera'), open),
+  }),
   dialler: {
     makePhoneCall: (phoneNumber) => clickLink(`tel:${encodeURIComponent(phoneNumber)}`),
   },

@@ -2,7 +2,7 @@ import { browserServices } from './browser'
 import type { PhoneServices } from './types'
 
 export type * from './types'
-export { UnsupportedError } from './types'
+export { UnsupportedError, ScanCancelledError } from './types'
 export {
   registerExplanations,
   setExplanationPresenter,

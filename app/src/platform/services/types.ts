@@ -20,7 +20,11 @@ export interface PictureService {
 }
 
 export interface ScannerService {
-  /** The text of the scanned code; fails when the member closes the scanner. */
+  /**
+   * The text of a QR code read with the camera (never a picture from the album). Fails with
+   * `ScanCancelledError` when the member closes the scanner, with another error when no scan
+   * can be made (no camera, permission refused).
+   */
   scanCode(): Promise<string>
 }
 
@@ -75,5 +79,13 @@ export class UnsupportedError extends Error {
   constructor(what: string) {
     super(`${what} is not available here`)
     this.name = 'UnsupportedError'
+  }
+}
+
+/** The member closed the scanner without scanning: not a failure to report. */
+export class ScanCancelledError extends Error {
+  constructor() {
+    super('the scanner was closed')
+    this.name = 'ScanCancelledError'
   }
 }
