@@ -14,8 +14,8 @@ import type {
 
 /** The preview may be asked before an address is chosen (0). */
 const previewAddress = wholeNumber('收货地址无效')
-/** Orders are created only for a chosen address. */
-const orderAddress = wholeNumber('请选择收货地址', { min: 1 })
+/** As for the preview: 0 is the default address the preview showed. */
+const orderAddress = wholeNumber('请选择收货地址')
 
 const buyNowFields = { goods_id: id, goods_sku_id: skuKey(), goods_num: quantity('购买数量') }
 const cartids = idList('请选择要结算的商品')
