@@ -18,6 +18,7 @@ import { reviewEndpoints } from './endpoints/reviews'
 import { afterSaleEndpoints } from './endpoints/aftersales'
 import { storeAfterSaleEndpoints } from './endpoints/storeAfterSales'
 import { storeCounterEndpoints } from './endpoints/storeCounters'
+import { storeOrderEndpoints } from './endpoints/storeOrders'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -35,6 +36,7 @@ export const catalogue = {
   ...afterSaleEndpoints,
   ...storeAfterSaleEndpoints,
   ...storeCounterEndpoints,
+  ...storeOrderEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

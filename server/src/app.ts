@@ -12,6 +12,7 @@ import { loggerOptions } from './http/logging'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
+import { afterSaleRoutes } from './modules/aftersales/index'
 import { registerMapStandIn } from './modules/amap/index'
 import { cartRoutes } from './modules/cart/index'
 import { catalogueRoutes } from './modules/catalogue/index'
@@ -24,12 +25,14 @@ import { indexRoutes, registerAppPackage } from './modules/index/index'
 import { messageRoutes } from './modules/messages/index'
 import { registerPages } from './modules/pages/index'
 import { orderRoutes } from './modules/orders/index'
-import { noTrackingYet } from './modules/pages/tracking'
+import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionRoutes } from './modules/regions/index'
+import { reviewWritingRoutes } from './modules/reviews/writing-routes'
 import { registerAppDist } from './modules/site/app-dist'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
+import { storeOrderRoutes } from './modules/store-orders/index'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { DistrictCentreGeocoder } from './standins/geocoder'
@@ -55,6 +58,9 @@ const apiRoutes: readonly RouteDefinition[] = [
   ...orderRoutes,
   ...addressRoutes,
   ...cartRoutes,
+  ...afterSaleRoutes,
+  ...storeOrderRoutes,
+  ...reviewWritingRoutes,
 ]
 
 export interface AppOptions {
@@ -82,7 +88,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     config,
     db,
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
-    tracking: options.tracking ?? noTrackingYet,
+    tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
   }
 

@@ -1,5 +1,6 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { z } from 'zod'
+import { parseFen } from './money'
 import { ossAssetsDir, repoRoot } from './paths'
 import { resolvePaySecret } from './security/pay-secret'
 
@@ -18,6 +19,19 @@ const origin = z
   .transform((v) => new URL(v))
   .refine((u) => u.pathname === '/' && !u.search && !u.hash, 'must be an origin without a path')
   .transform((u) => u.origin)
+
+/**
+ * A percentage with at most two decimals ("0", "1", "0.6"), read as basis points (1.5 → 150)
+ * so fees are computed in whole numbers.
+ */
+const percent = z.string().transform((v, ctx) => {
+  const basisPoints = parseFen(v.trim())
+  if (basisPoints === null || basisPoints < 0 || basisPoints > 10_000) {
+    ctx.addIssue({ code: 'custom', message: 'must be a percentage from 0 to 100, two decimals' })
+    return z.NEVER
+  }
+  return basisPoints
+})
 
 const settings = z.object({
   PORT: wholeNumber.min(1).max(65535).default(8080),
@@ -55,6 +69,7 @@ const settings = z.object({
   PAY_PASSWORD_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(604800).default(86400),
   PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
   SHOW_MEMBER_FEATURES: flag.default(true),
+  ORDER_SERVICE_FEE_PERCENT: percent.default(0),
 })
 
 export interface Config {
@@ -83,6 +98,8 @@ export interface Config {
   payLock: LockRule
   /** `user/showM` answers "1": the user centre shows its role badge, promotion and membership. */
   showMemberFeatures: boolean
+  /** The platform's share of what a store receives for an order, in hundredths of a percent. */
+  serviceFeeBasisPoints: number
 }
 
 export interface SmsRules {
@@ -149,6 +166,7 @@ export function loadConfig(env: Env): Config {
       lockSeconds: s.PAY_PASSWORD_LOCK_SECONDS,
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
+    serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,
   }
 }
 

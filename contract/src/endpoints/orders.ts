@@ -6,6 +6,7 @@ import type {
   CheckoutPreview,
   CreatedOrders,
   ExpressCarrier,
+  ExpressDetail,
   Order,
   OrderCounts,
   OrderDetailAnswer,
@@ -88,7 +89,7 @@ export const orderEndpoints = {
     }),
   ),
   'shop.order/getExpressList': endpoint<ExpressCarrier[]>()('member', noFields),
-  /** No screen reads its answer yet. */
-  'shop.order/getExpressDetail': endpoint<unknown>()('member', body({ id })),
+  /** The buyer's or the store's own order; no screen reads the answer yet. */
+  'shop.order/getExpressDetail': endpoint<ExpressDetail>()('member', body({ id })),
   'shop.order/ordercount': endpoint<OrderCounts>()('member', noFields),
 } as const

@@ -107,6 +107,15 @@ export interface ExpressCarrier {
   code: string
 }
 
+/** A shipment as recorded: the carrier, the waybill and the order's own steps. */
+export interface ExpressDetail {
+  express_company: string
+  express_code: string
+  express_no: string
+  /** Newest first; `time` in seconds since the epoch. */
+  list: { time: number; context: string }[]
+}
+
 /** Counts of the member's orders to pay, to ship and to receive. */
 export interface OrderCounts {
   daifukuan: number

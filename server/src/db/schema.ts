@@ -422,12 +422,7 @@ export type Currency = 'tc' | 'money'
 
 /** What moved a balance; the set grows with the features that move money. */
 export type LedgerKind =
-  | 'opening'
-  | 'order_pay'
-  | 'order_refund'
-  | 'after_sale_refund'
-  | 'sale_income'
-  | 'service_fee'
+  'opening' | 'order_pay' | 'order_refund' | 'after_sale_refund' | 'sale_income' | 'service_fee'
 
 /** One change of one balance; a member's balance is the sum of their rows. */
 export interface BalanceLogsTable {
@@ -496,7 +491,21 @@ export interface AfterSalesTable {
   finished_at: number | null
 }
 
+/** An entry of the user centre's server menu. */
+export interface MenuEntriesTable {
+  id: Generated<number>
+  title: string
+  /** A picture name under the app's asset root. */
+  icon: string
+  /** An app page path with its query. */
+  path: string
+  sort: Generated<number>
+  enabled: Generated<0 | 1>
+  created_at: number
+}
+
 export interface Database {
+  menu_entries: MenuEntriesTable
   members: MembersTable
   member_tokens: MemberTokensTable
   uploads: UploadsTable

@@ -16,6 +16,7 @@ import * as m032 from './032_addresses'
 import * as m033 from './033_orders'
 import * as m034 from './034_goods_browsing'
 import * as m035 from './035_order_life'
+import * as m040 from './040_menu_entries'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '033_orders': m033,
   '034_goods_browsing': m034,
   '035_order_life': m035,
+  '040_menu_entries': m040,
 }

@@ -7,10 +7,12 @@ import { seedCategories } from './categories'
 import { seedConfigItems } from './config-items'
 import { seedGoods } from './goods'
 import { seedMembers } from './members'
+import { seedMenu } from './menu'
 import { seedMessages } from './messages'
 import { seedNotices } from './notices'
 import { seedPictures } from './pictures'
 import { seedPurchaseRequests } from './purchase-requests'
+import { seedReturnAddress } from './return-address'
 import { seedReviews } from './reviews'
 import { seedStores } from './stores'
 
@@ -26,8 +28,10 @@ export const seeders: readonly Seeder[] = [
   seedBanners,
   seedNotices,
   seedConfigItems,
+  seedMenu,
   seedPurchaseRequests,
   seedMessages,
+  seedReturnAddress,
 ]
 
 /** Fills a new database with the demo data, all or nothing. */

@@ -16,13 +16,19 @@ export function trackingPage(title: string, tracking: Tracking | null): string {
         .map((e) => `<li><time>${escapeHtml(e.time)}</time>${escapeHtml(e.text)}</li>`)
         .join('\n')}\n</ol>`
     : `<p class="empty">${noTrackingText}</p>`
+  const facts = [
+    ['配送方式', tracking.method ?? ''],
+    ['快递公司', tracking.carrier],
+    ['运单号', tracking.waybill],
+  ]
+    .filter(([, value]) => value !== '')
+    .map(([label, value]) => `<p>${label}：${escapeHtml(value)}</p>\n`)
+    .join('')
   return htmlPage({
     title,
     body: `<main>
 <h1>${escapeHtml(title)}</h1>
-<p>快递公司：${escapeHtml(tracking.carrier)}</p>
-<p>运单号：${escapeHtml(tracking.waybill)}</p>
-${events}
+${facts}${events}
 </main>`,
   })
 }

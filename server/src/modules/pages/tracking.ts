@@ -6,8 +6,11 @@ export interface TrackingEvent {
 }
 
 export interface Tracking {
+  /** Empty for a shipment without a parcel carrier. */
   carrier: string
   waybill: string
+  /** How it travels ("包邮", "到店自取" ...); empty before it has left. */
+  method?: string
   /** Newest first. */
   events: TrackingEvent[]
 }
@@ -16,10 +19,4 @@ export interface Tracking {
 export interface TrackingSource {
   order(id: number): Promise<Tracking | null>
   afterSale(id: number): Promise<Tracking | null>
-}
-
-/** Until orders and after-sales are stored there is nothing to track. */
-export const noTrackingYet: TrackingSource = {
-  order: () => Promise.resolve(null),
-  afterSale: () => Promise.resolve(null),
 }

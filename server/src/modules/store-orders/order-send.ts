@@ -1,0 +1,64 @@
+import { nowSeconds } from '../../db/clock'
+import { inTransaction } from '../../db/transaction'
+import { withMsg } from '../../http/answer'
+import { Refusal } from '../../http/refusal'
+import { defineRoute } from '../../http/route'
+import { listedCarrier } from '../orders/express'
+import { lifeMsgs } from '../orders/life-msgs'
+import { orderMsgs } from '../orders/order-msgs'
+import { requireOwnStore } from '../store/own-store'
+
+/**
+ * The store ships one of its paid orders that is still open and unshipped. A parcel (3)
+ * records a listed carrier, the waybill and the sender's phone; collection or logistics record
+ * the remark. Shipped once: the same shipment sent again answers that it is shipped, a
+ * different one is refused, and neither changes anything.
+ */
+export const orderSend = defineRoute(
+  'litestore.Litestoreorder/ordersend',
+  async (body, { services, member }) => {
+    const msg = await inTransaction(services.db, async (trx) => {
+      const store = await requireOwnStore(trx, member.id)
+      const order = await trx
+        .selectFrom('orders')
+        .selectAll()
+        .where('id', '=', body.id)
+        .where('store_id', '=', store.id)
+        .executeTakeFirst()
+      if (!order) throw new Refusal(orderMsgs.missing)
+      if (order.order_status === 'cancelled') throw new Refusal(orderMsgs.cancelled)
+      if (order.pay_status === '10') throw new Refusal(lifeMsgs.notPaid)
+
+      const parcel = body.type === 3
+      const carrier = parcel
+        ? await listedCarrier(trx, body.express_code, body.express_company)
+        : { name: '', code: '' }
+      const shipment = {
+        freight_type: String(body.type) as '1' | '2' | '3',
+        express_company: carrier.name,
+        express_code: carrier.code,
+        express_no: parcel ? body.express_no : '',
+        express_user_phone: parcel ? body.express_user_phone : '',
+        remark: parcel ? '' : body.remark,
+      }
+      if (order.freight_status === '20') {
+        const same = (Object.keys(shipment) as (keyof typeof shipment)[]).every(
+          (k) => order[k] === shipment[k],
+        )
+        if (same) return lifeMsgs.shipped
+        throw new Refusal(lifeMsgs.shipped)
+      }
+      const shipped = await trx
+        .updateTable('orders')
+        .set({ ...shipment, freight_status: '20', freight_time: nowSeconds() })
+        .where('id', '=', order.id)
+        .where('order_status', '=', 'open')
+        .where('pay_status', '=', '20')
+        .where('freight_status', '=', '10')
+        .executeTakeFirst()
+      if (shipped.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+      return lifeMsgs.shippedNow
+    })
+    return withMsg(null, msg)
+  },
+)
