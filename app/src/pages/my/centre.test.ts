@@ -84,9 +84,10 @@ describe('the centre button', () => {
     [1, 1],
     [2, 2],
     ['2', 2],
-    [undefined, null],
-    [3, null],
-    ['x', null],
+    ['1', 1],
+    [undefined, 1],
+    [3, 1],
+    ['x', 1],
   ])('reads the stored mode %j as %j', (stored, mode) => {
     expect(storedMode(stored)).toBe(mode)
   })

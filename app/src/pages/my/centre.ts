@@ -12,10 +12,13 @@ import { ossImage, staticImage, uploadedFile } from '@/utils/pictures'
 /** 1 user centre (buyer), 2 merchant centre, null while nothing is stored. */
 export type CentreMode = UserType | null
 
-/** The mode as stored under "userType"; login may have stored it as text. */
+/**
+ * The mode as stored under "userType"; login may have stored it as text. Nothing stored (an
+ * older install, cleared storage) opens the buyer's view: a screen with neither mode would
+ * offer no way to the settings or back.
+ */
 export function storedMode(value: unknown): CentreMode {
-  const n = Number(value)
-  return n === 1 || n === 2 ? n : null
+  return Number(value) === 2 ? 2 : 1
 }
 
 /** The member-features switch carried in `getusers`'s `msg`; an empty `msg` counts as 0. */

@@ -276,16 +276,17 @@ describe('the user centre', () => {
       expect(sentTo(STORE_COUNTS)).toBe(0)
     })
 
-    it('absent: no centre button, an empty "店铺订单" block, store counters on each show', async () => {
-      window.localStorage.removeItem('userType')
+    it.each([
+      ['absent', null],
+      ['not a mode', '7'],
+    ])('%s: the buyer view with its menu and counters', async (_name, stored) => {
+      if (stored === null) window.localStorage.removeItem('userType')
+      else setStorageSync('userType', stored)
       answerCentre()
       const page = await openCentre()
-      await showAgain()
-      expect(centreButton(page).exists()).toBe(false)
-      expect(page.find('.balance-card').exists()).toBe(true)
-      expect(page.find('.my__orders .entry-grid__title').text()).toBe('店铺订单')
-      expect(page.findAll('.my__orders .entry-grid__item')).toHaveLength(0)
-      expect([sentTo(STORE_COUNTS), sentTo(AFTER_COUNTS)]).toEqual([2, 2])
+      expect(centreButton(page).exists()).toBe(true)
+      expect(page.find('.my__orders .entry-grid__title').text()).toBe('我的订单')
+      expect(sentTo(STORE_COUNTS)).toBe(0)
     })
   })
 
