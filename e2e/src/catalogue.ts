@@ -93,3 +93,26 @@ export function buyerOrders(server: RunningServer): { id: number; pay_status: st
     db.close()
   }
 }
+
+/** A single-specification goods of the demo merchant's store, on sale and in stock. */
+export function demoMerchantGoods(server: RunningServer): { id: number; name: string } {
+  const db = new Database(join(server.dataDir, 'test.sqlite'), { readonly: true })
+  try {
+    const row = db
+      .prepare(
+        `select g.id, g.goods_name as name
+         from goods g
+         join stores s on s.id = g.store_id
+         join members m on m.id = s.member_id
+         join goods_skus k on k.goods_id = g.id
+         where m.mobile = '13800000002' and g.spec_type = '10' and g.goods_status = '10'
+           and g.review_status = 'approved' and g.deleted_at is null and k.stock_num >= 1
+         order by g.id limit 1`,
+      )
+      .get() as { id: number; name: string } | undefined
+    if (!row) throw new Error("the demo merchant's store has no single-specification goods")
+    return row
+  } finally {
+    db.close()
+  }
+}
