@@ -3,7 +3,7 @@ import { inTransaction } from '../../db/transaction'
 import { withMsg } from '../../http/answer'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
-import { listedCarrier } from '../orders/express'
+import { sameShipment, shipmentFields, shipmentOf } from '../orders/shipment'
 import { afterSaleMsgs } from './after-sale-msgs'
 
 /**
@@ -26,28 +26,20 @@ export const afterSaleOrderSend = defineRoute(
         throw new Refusal(afterSaleMsgs.notAgreed)
       }
 
-      const parcel = body.type === 3
-      const carrier = parcel
-        ? await listedCarrier(trx, body.express_code, body.express_company)
-        : { name: '', code: '' }
-      const shipment = {
-        freight_type: String(body.type) as '1' | '2' | '3',
-        express_company: carrier.name,
-        express_code: carrier.code,
-        express_no: parcel ? body.express_no : '',
-        express_user_phone: parcel ? body.express_user_phone : '',
-        send_remark: parcel ? '' : body.remark,
-      }
+      const shipment = await shipmentOf(trx, body)
       if (request.status === 'sent' || request.status === 'done') {
-        const same = (Object.keys(shipment) as (keyof typeof shipment)[]).every(
-          (k) => request[k] === shipment[k],
-        )
+        const same = sameShipment(request, shipment, 'send_remark')
         if (same) return afterSaleMsgs.sent
         throw new Refusal(afterSaleMsgs.sent)
       }
       const sent = await trx
         .updateTable('after_sales')
-        .set({ ...shipment, status: 'sent', sent_at: nowSeconds() })
+        .set({
+          ...shipmentFields(shipment),
+          send_remark: shipment.note,
+          status: 'sent',
+          sent_at: nowSeconds(),
+        })
         .where('id', '=', request.id)
         .where('status', '=', 'agreed')
         .executeTakeFirst()

@@ -3,7 +3,7 @@ import { inTransaction } from '../../db/transaction'
 import { withMsg } from '../../http/answer'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
-import { listedCarrier } from '../orders/express'
+import { sameShipment, shipmentFields, shipmentOf } from '../orders/shipment'
 import { lifeMsgs } from '../orders/life-msgs'
 import { orderMsgs } from '../orders/order-msgs'
 import { requireOwnStore } from '../store/own-store'
@@ -29,28 +29,20 @@ export const orderSend = defineRoute(
       if (order.order_status === 'cancelled') throw new Refusal(orderMsgs.cancelled)
       if (order.pay_status === '10') throw new Refusal(lifeMsgs.notPaid)
 
-      const parcel = body.type === 3
-      const carrier = parcel
-        ? await listedCarrier(trx, body.express_code, body.express_company)
-        : { name: '', code: '' }
-      const shipment = {
-        freight_type: String(body.type) as '1' | '2' | '3',
-        express_company: carrier.name,
-        express_code: carrier.code,
-        express_no: parcel ? body.express_no : '',
-        express_user_phone: parcel ? body.express_user_phone : '',
-        remark: parcel ? '' : body.remark,
-      }
+      const shipment = await shipmentOf(trx, body)
       if (order.freight_status === '20') {
-        const same = (Object.keys(shipment) as (keyof typeof shipment)[]).every(
-          (k) => order[k] === shipment[k],
-        )
+        const same = sameShipment(order, shipment, 'remark')
         if (same) return lifeMsgs.shipped
         throw new Refusal(lifeMsgs.shipped)
       }
       const shipped = await trx
         .updateTable('orders')
-        .set({ ...shipment, freight_status: '20', freight_time: nowSeconds() })
+        .set({
+          ...shipmentFields(shipment),
+          remark: shipment.note,
+          freight_status: '20',
+          freight_time: nowSeconds(),
+        })
         .where('id', '=', order.id)
         .where('order_status', '=', 'open')
         .where('pay_status', '=', '20')
