@@ -82,8 +82,15 @@ describe('app shell in a phone browser', () => {
         shown: 'pagesB/shop/goodsdetail',
       })
     const detail = page.locator('[data-route="pagesB/shop/goodsdetail"]')
-    await expect.poll(() => detail.getByText('即将上线').isVisible()).toBe(true)
-    expect(await detail.locator('.van-nav-bar__title').textContent()).toBe('商品详情')
+    // The deep-linked screen loads its goods and takes its name as the title.
+    await expect
+      .poll(() => detail.getByRole('button', { name: '加入购物车' }).isVisible(), {
+        timeout: 10000,
+      })
+      .toBe(true)
+    const title = await detail.locator('.van-nav-bar__title').textContent()
+    expect(title).not.toBe('商品详情')
+    expect(await detail.textContent()).toContain(title ?? '')
     await page.locator('[data-route="pagesB/shop/goodsdetail"] .van-nav-bar__left').tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
     await page.goForward()
