@@ -2,3 +2,4 @@
 import './regionTree'
 import './bundle'
 import './orders'
+import './catalogue'

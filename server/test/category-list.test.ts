@@ -264,6 +264,8 @@ describe('category_list', () => {
         () => ({ cateid1: c.digital, cateid2: c.computers, cateid3: c.keyboards }),
       ],
       ['the third level alone', () => ({ cateid3: c.keyboards })],
+      ['price bounds', () => ({ min: '10', max: '5000' })],
+      ['the first level and a lowest price', () => ({ cateid1: c.digital, min: '360' })],
     ]
     const cases = filters.flatMap(([name, filter]) =>
       (['normal', 'sales', 'price1', 'price2'] as const).map(

@@ -1,4 +1,5 @@
 import type { PricedGoodsCard } from '@brovane/contract'
+import { sql } from 'kysely'
 import type { Db } from '../../db/open'
 import { contains } from '../../db/like'
 import { offsetOf } from '../../db/paging'
@@ -52,8 +53,15 @@ function orderedGoods(db: Db, filter: CategoryFilter, parentOf3: number | null) 
   }
   const min = bound(filter.min)
   const max = bound(filter.max)
-  if (min !== null) query = query.where('g.min_price_fen', '>=', min)
-  if (max !== null) query = query.where('g.min_price_fen', '<=', max)
+  // Sorted by price, the bounds narrow the price index the page is read from. Sorted otherwise,
+  // the page must come from that order's index with the bounds checked row by row: a bound on
+  // the bare column lets the planner pick the price index and sort every goods in range
+  // (hundreds of ms over a large catalogue). Unary plus keeps the comparison the same in any
+  // SQL engine and only hides the column from index choice.
+  const byPrice = filter.sort === 'price1' || filter.sort === 'price2'
+  const price = byPrice ? sql.ref('g.min_price_fen') : sql`+${sql.ref('g.min_price_fen')}`
+  if (min !== null) query = query.where(sql<boolean>`${price} >= ${min}`)
+  if (max !== null) query = query.where(sql<boolean>`${price} <= ${max}`)
 
   const rows = query.select(['g.id', 'g.goods_name', 'g.cover_image', 'g.min_price_fen'])
   switch (filter.sort) {
