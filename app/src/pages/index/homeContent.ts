@@ -1,27 +1,14 @@
 import { ref } from 'vue'
-import type { CategoryNode, Envelope } from '@brovane/contract'
+import type { CategoryNode } from '@brovane/contract'
 import { getBanner, getCategory, getGonfigItem, getNotice } from '@/api'
 import { getQiugouIndexList } from '@/api/community'
 import { getMessageCount } from '@/api/messages'
-import { isOk } from '@/config/request'
+import { takeData } from '@/utils/takeData'
 import { splitArrayIntoGroups } from '@/utils/lists'
 import { uploadedFile } from '@/utils/pictures'
 
 /** Category entries per carousel page. */
 export const CATEGORY_PAGE = 10
-
-/**
- * Takes a successful answer's data; a failed one leaves the screen as it was
- * (the API client has already shown the server's message).
- */
-async function take<T>(call: Promise<Envelope<T>>, apply: (data: T) => void): Promise<void> {
-  try {
-    const res = await call
-    if (isOk(res)) apply(res.data)
-  } catch (err) {
-    console.info('home content call failed:', err instanceof Error ? err.message : err)
-  }
-}
 
 const texts = (data: unknown): string[] =>
   Array.isArray(data) ? data.filter((t): t is string => typeof t === 'string') : []
@@ -39,25 +26,25 @@ export function useHomeContent() {
   /** Categories, notices, purchase-request texts and banners, asked for together. */
   function loadContent(): Promise<void> {
     return Promise.all([
-      take(getCategory({ fromPage: 'index' }), (data) => {
+      takeData(getCategory({ fromPage: 'index' }), (data) => {
         cateList.value = splitArrayIntoGroups(Array.isArray(data) ? data : [], CATEGORY_PAGE)
       }),
-      take(getNotice(), (data) => (noticeList.value = texts(data))),
-      take(getQiugouIndexList(), (data) => (qiugouList.value = texts(data))),
-      take(getBanner({ fromPage: 'index' }), (data) => {
+      takeData(getNotice(), (data) => (noticeList.value = texts(data))),
+      takeData(getQiugouIndexList(), (data) => (qiugouList.value = texts(data))),
+      takeData(getBanner({ fromPage: 'index' }), (data) => {
         bannerList.value = texts(data).map(uploadedFile)
       }),
     ]).then(() => undefined)
   }
 
   function loadVideo(): Promise<void> {
-    return take(getGonfigItem({ name: 'indexvideophoto' }), (data) => {
+    return takeData(getGonfigItem({ name: 'indexvideophoto' }), (data) => {
       indexvideophoto.value = typeof data?.value === 'string' ? data.value : ''
     })
   }
 
   function loadMessageCount(): Promise<void> {
-    return take(getMessageCount(), (data) => {
+    return takeData(getMessageCount(), (data) => {
       unReadCount.value = Number(data?.unReadCount) || 0
     })
   }

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import type {
   ConfigRecord,
-  Envelope,
   MemberRecord,
   MenuEntry,
   OrderCounts,
@@ -13,20 +12,11 @@ import { userordercount } from '@/api/orders'
 import { shopordercount, shopordercount2 } from '@/api/storeCounters'
 import { getusers, userIndex } from '@/api/user'
 import { isOk } from '@/config/request'
+import { takeData } from '@/utils/takeData'
 import { getCache, setCache } from '@/utils/storage'
 import { withLoading } from '@/utils/withLoading'
 import { featureSwitch, storedMode, VIP_PICTURES, type CentreMode } from './centre'
 import { remindPayPassword } from './payPasswordReminder'
-
-/** Takes a successful answer's data; a failure leaves what the screen shows. */
-async function take<T>(call: Promise<Envelope<T> | null>, apply: (data: T) => void) {
-  try {
-    const res = await call
-    if (res && isOk(res)) apply(res.data)
-  } catch (err) {
-    console.info('user centre call failed:', err instanceof Error ? err.message : err)
-  }
-}
 
 const record = <T extends object>(data: unknown): T | null =>
   typeof data === 'object' && data !== null ? (data as T) : null
@@ -43,7 +33,7 @@ export function useCentre() {
   const rua = ref(0)
 
   const loadConfig = () =>
-    take(indexGetConfig({ items: VIP_PICTURES.join(',') }), (data) => {
+    takeData(indexGetConfig({ items: VIP_PICTURES.join(',') }), (data) => {
       vipImgs.value = record<ConfigRecord>(data)
     })
 
@@ -57,7 +47,7 @@ export function useCentre() {
   }
 
   const loadUser = () =>
-    take(
+    takeData(
       withLoading(() => userIndex()),
       (data) => {
         if (!data?.user) return
@@ -68,24 +58,24 @@ export function useCentre() {
     )
 
   const loadMenu = () =>
-    take(
+    takeData(
       withLoading(() => getMenu()),
       (data) => (menuList.value = Array.isArray(data) ? data : []),
     )
 
   const loadBuyerCounts = () =>
-    take(
+    takeData(
       withLoading(() => userordercount()),
       (data) => (orderCount.value = record<OrderCounts>(data)),
     )
 
   const loadStoreCounts = () =>
     Promise.all([
-      take(
+      takeData(
         withLoading(() => shopordercount()),
         (data) => (shopOrderCount.value = record<StoreOrderCounts>(data)),
       ),
-      take(
+      takeData(
         withLoading(() => shopordercount2()),
         (data) => (shopOrderCount2.value = record<StoreAfterSaleCounts>(data)),
       ),
