@@ -125,3 +125,6 @@ export function usePayFlow<D>(options: PayFlowOptions<D>) {
     onCancel,
   }
 }
+
+/** What a screen holds of its pay flow, whatever its endpoint answers. */
+export type PayFlow = ReturnType<typeof usePayFlow<unknown>>
