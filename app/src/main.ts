@@ -10,6 +10,7 @@ import { createPageHost } from './platform/host/pageHost'
 import { browserHistory } from './platform/host/history'
 import { setActiveHost } from './platform/host/lifecycle'
 import { registerExplanations, setExplanationPresenter } from './platform/services'
+import './styles/tokens.css'
 import './styles/base.css'
 
 const host = createPageHost({ routes, entry: ENTRY, history: browserHistory() })
