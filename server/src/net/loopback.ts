@@ -2,7 +2,10 @@ import { isIP } from 'node:net'
 
 /** A listening host that only this machine can reach: "localhost", 127.0.0.0/8, ::1. */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
   return h === 'localhost' || isLoopbackAddress(h)
 }
 
