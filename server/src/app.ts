@@ -42,6 +42,8 @@ import type { Services } from './services'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
+import { SeededPlaceSearch } from './standins/places'
+import type { PlaceSearch } from './standins/places'
 import { OutboxSmsGateway } from './standins/sms'
 import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
@@ -78,6 +80,8 @@ export interface AppOptions {
   sms?: SmsGateway
   /** The map service stand-in's reverse geocoder; district centre points otherwise. */
   geocoder?: ReverseGeocoder
+  /** The map service stand-in's place search; the demo stores and district centres otherwise. */
+  places?: PlaceSearch
   /** Text recognition; the local Tesseract worker otherwise. */
   recogniser?: TextRecogniser
   /** Where log lines go (tests read them); standard output otherwise. */
@@ -118,7 +122,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerUpload(app, services)
   registerAppPackage(app, services)
   registerPages(app, services)
-  registerMapStandIn(app, options.geocoder ?? new DistrictCentreGeocoder())
+  registerMapStandIn(
+    app,
+    options.geocoder ?? new DistrictCentreGeocoder(),
+    options.places ?? new SeededPlaceSearch(),
+  )
   registerSmsOutboxPage(app, services)
   await registerFiles(app, services)
   await registerAppDist(app, config)
