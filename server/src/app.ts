@@ -8,7 +8,7 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { loggerOptions } from './http/logging'
+import { installRequestLog, loggerOptions } from './http/logging'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
@@ -94,11 +94,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
+    disableRequestLogging: true,
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
   })
   if (ownsDb) app.addHook('onClose', () => db.destroy())
 
+  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)

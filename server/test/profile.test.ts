@@ -44,11 +44,7 @@ describe('user/updateUserProfile', () => {
   })
 
   it.each([
-    [
-      'another field',
-      { key: 'nickname', value: '/uploads/20250101/mine.png' },
-      '不支持修改该资料',
-    ],
+    ['another field', { key: 'nickname', value: '/uploads/20250101/mine.png' }, '不支持修改该资料'],
     [
       'an address not in our storage',
       { key: 'avatar', value: 'https://evil.example/x.png' },

@@ -6,11 +6,17 @@ const schema = z.object({
   name: z.string().max(4).describe('名称'),
   count: z.number().int().positive().describe('数量'),
   kind: z.enum(['1', '2']).describe('类型'),
-  items: z.array(z.object({ sku: z.string().min(2).describe('规格') })).min(1).describe('商品'),
+  items: z
+    .array(z.object({ sku: z.string().min(2).describe('规格') }))
+    .min(1)
+    .describe('商品'),
   amount: z.coerce.number().describe('金额'),
   custom: z.string({ error: '请填写备注' }).optional(),
   note: z.string().max(2).optional(),
-  password: z.string().refine((v) => v.length >= 6, { message: '登录密码至少6位' }).optional(),
+  password: z
+    .string()
+    .refine((v) => v.length >= 6, { message: '登录密码至少6位' })
+    .optional(),
 })
 const valid = { name: '苹果', count: 1, kind: '1', items: [{ sku: 'a1' }], amount: '2' }
 
