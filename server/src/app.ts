@@ -35,6 +35,8 @@ import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
+import { createViewCounter } from './modules/goods/view-counter'
+import type { ViewCounter } from './modules/goods/view-counter'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
@@ -72,6 +74,8 @@ export interface AppOptions {
   sms?: SmsGateway
   /** The map service stand-in's reverse geocoder; district centre points otherwise. */
   geocoder?: ReverseGeocoder
+  /** The goods view counter; one writing every few seconds otherwise. */
+  views?: ViewCounter
   /** Where log lines go (tests read them); standard output otherwise. */
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
@@ -90,6 +94,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
     tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
+    views:
+      options.views ??
+      createViewCounter(db, {
+        onError: (err) => app.log.error({ err }, 'goods views not written'),
+      }),
   }
 
   const app = Fastify({
@@ -98,6 +107,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
   })
+  // Views counted since the last batch are written before the database closes.
+  app.addHook('onClose', () => services.views.close())
   if (ownsDb) app.addHook('onClose', () => db.destroy())
 
   installRequestLog(app)
