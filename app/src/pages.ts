@@ -105,8 +105,10 @@ export const routes: readonly RouteDef[] = [
   { path: 'pages/shop', title: '', pullDown: false, screen: () => import('./pages/shop.vue') },
   {
     path: 'pagesB/search/index',
-    title: '商学院',
+    title: '搜索',
     pullDown: false,
+    // Its own top row holds the back mark beside the field: one back arrow, not two.
+    customNav: true,
     screen: () => import('./pagesB/search/index.vue'),
   },
   { path: 'pagesB/shangxueyuan/index', title: '商学院', pullDown: false, screen: soon },

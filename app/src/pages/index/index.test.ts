@@ -266,6 +266,28 @@ describe('home screen', () => {
     expect(sentTo('index/getCategory')).toBe(2)
   })
 
+  it('drops the search and reloads page 1 when its tab is tapped from another tab', async () => {
+    answerHome()
+    const { wrapper } = await h.open('/pages/index/index')
+    emit('searchText', '手机')
+    await h.settle()
+    h.server.answer('index/getCategory', envelope([]))
+    h.host.switchTab('/pages/category/category')
+    await h.settle()
+    const before = { goods: goodsBodies().length, banners: sentTo('index/getBanner') }
+    await wrapper
+      .findAll('.tab-bar__item')
+      .find((t) => t.text() === '首页')!
+      .trigger('click')
+    await h.settle()
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
+    expect(goodsBodies().slice(before.goods)).toEqual([{ page: 1, pageSize: 10, searchText: '' }])
+    // Content is asked once for the showing, not once more for the tap.
+    expect(sentTo('index/getBanner') - before.banners).toBe(1)
+    const home = wrapper.find('[data-route="pages/index/index"]')
+    expect(home.find<HTMLInputElement>('.top-bar__input').element.value).toBe('')
+  })
+
   it('searches the shown text with "搜索" and opens the search screen from the field', async () => {
     answerHome()
     const page = await openHome()
