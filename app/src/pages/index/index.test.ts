@@ -266,6 +266,27 @@ describe('home screen', () => {
     expect(sentTo('index/getCategory')).toBe(2)
   })
 
+  it.each([
+    ['pictures', envelope(['/uploads/banner/1.jpg']), true],
+    ['none', envelope([]), false],
+  ])(
+    'keeps the banner box while the banners are on their way, then shows %s',
+    async (_case, banners, carousel) => {
+      answerHome()
+      let release: () => void = () => undefined
+      h.server.answer(
+        'index/getBanner',
+        () => new Promise((done) => (release = () => done(banners))),
+      )
+      const page = await openHome()
+      expect(page.find('.home__banner.banner-carousel--waiting').exists()).toBe(true)
+      release()
+      await h.settle()
+      expect(page.find('.banner-carousel--waiting').exists()).toBe(false)
+      expect(page.find('.home__banner.van-swipe').exists()).toBe(carousel)
+    },
+  )
+
   it('drops the search and reloads page 1 when its tab is tapped from another tab', async () => {
     answerHome()
     const { wrapper } = await h.open('/pages/index/index')

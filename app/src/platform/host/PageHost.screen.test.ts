@@ -122,4 +122,28 @@ describe('page host on screen', () => {
     ])
     expect(host.top.value?.route).toBe('home')
   })
+
+  it('says a screen is loading while its code is on its way, then shows the screen', async () => {
+    let arrive: () => void = () => undefined
+    const slow: RouteDef = {
+      ...def('slow', false),
+      screen: () => new Promise((done) => (arrive = () => done(counterScreen('slow')))),
+    }
+    const host = createPageHost({
+      routes: [def('home', true), slow],
+      entry: 'home',
+      history: memoryHistory(),
+    })
+    setActiveHost(host)
+    host.start()
+    wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+    host.navigateTo('/slow')
+    await nextTick()
+    const frame = () => wrapper!.find('[data-route="slow"]')
+    expect(frame().find('.page-frame__loading').text()).toBe('加载中')
+    arrive()
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
+    expect(frame().find('.page-frame__loading').exists()).toBe(false)
+    expect(frame().find('.count-slow').exists()).toBe(true)
+  })
 })
