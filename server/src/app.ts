@@ -23,6 +23,9 @@ import { demoRoutes, registerSmsOutboxPage } from './modules/demo/index'
 import { registerFiles } from './modules/files/index'
 import { indexRoutes, registerAppPackage } from './modules/index/index'
 import { messageRoutes } from './modules/messages/index'
+import { ocrRoutes } from './modules/ocr/routes'
+import { tesseractRecogniser } from './modules/ocr/recogniser'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import { registerPages } from './modules/pages/index'
 import { orderRoutes } from './modules/orders/index'
 import { recordedTracking } from './modules/pages/tracking-records'
@@ -33,6 +36,7 @@ import { registerAppDist } from './modules/site/app-dist'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
+import { storeApplicationRoutes } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
@@ -40,6 +44,8 @@ import type { ViewCounter } from './modules/goods/view-counter'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
+import { SeededPlaceSearch } from './standins/places'
+import type { PlaceSearch } from './standins/places'
 import { OutboxSmsGateway } from './standins/sms'
 import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
@@ -63,6 +69,8 @@ const apiRoutes: readonly RouteDefinition[] = [
   ...afterSaleRoutes,
   ...storeOrderRoutes,
   ...reviewWritingRoutes,
+  ...storeApplicationRoutes,
+  ...ocrRoutes,
 ]
 
 export interface AppOptions {
@@ -76,6 +84,10 @@ export interface AppOptions {
   geocoder?: ReverseGeocoder
   /** The goods view counter; one writing every few seconds otherwise. */
   views?: ViewCounter
+  /** The map service stand-in's place search; the demo stores and district centres otherwise. */
+  places?: PlaceSearch
+  /** Text recognition; the local Tesseract worker otherwise. */
+  recogniser?: TextRecogniser
   /** Where log lines go (tests read them); standard output otherwise. */
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
@@ -99,6 +111,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       createViewCounter(db, {
         onError: (err) => app.log.error({ err }, 'goods views not written'),
       }),
+    recogniser: options.recogniser ?? tesseractRecogniser(config.ocrTimeLimitMs),
   }
 
   const app = Fastify({
@@ -110,6 +123,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Views counted since the last batch are written before the database closes.
   app.addHook('onClose', () => services.views.close())
   if (ownsDb) app.addHook('onClose', () => db.destroy())
+  app.addHook('onClose', () => services.recogniser.close())
 
   installRequestLog(app)
   installErrorHandlers(app)
@@ -121,7 +135,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerUpload(app, services)
   registerAppPackage(app, services)
   registerPages(app, services)
-  registerMapStandIn(app, options.geocoder ?? new DistrictCentreGeocoder())
+  registerMapStandIn(
+    app,
+    options.geocoder ?? new DistrictCentreGeocoder(),
+    options.places ?? new SeededPlaceSearch(),
+  )
   registerSmsOutboxPage(app, services)
   await registerFiles(app, services)
   await registerAppDist(app, config)

@@ -1,6 +1,7 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
 import type { ViewCounter } from './modules/goods/view-counter'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import type { TrackingSource } from './modules/pages/tracking'
 import type { SmsGateway } from './standins/sms'
 import type { Storage } from './standins/storage'
@@ -14,4 +15,6 @@ export interface Services {
   sms: SmsGateway
   /** Goods views, written in batches. */
   views: ViewCounter
+  /** Text recognition of uploaded pictures (identity cards, licences). */
+  recogniser: TextRecogniser
 }
