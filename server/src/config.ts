@@ -51,6 +51,7 @@ const settings = z.object({
       'must be relative, without a leading /',
     )
     .default('download/brovane.apk'),
+  REQUEST_TIMEOUT_SECONDS: wholeNumber.min(1).max(3600).default(60),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
   PICTURE_MAX_PIXELS: wholeNumber.min(1).max(268_402_689).default(50_000_000),
   PICTURE_CACHE_MAX_BYTES: wholeNumber.min(0).default(256 * 1024 * 1024),
@@ -97,6 +98,8 @@ export interface Config {
   latestAppVersion: number
   /** Relative to the site root, no leading slash. */
   appPackageUrl: string
+  /** A request (headers and body) must arrive within this. */
+  requestTimeoutSeconds: number
   uploadMaxBytes: number
   pictures: PictureRules
   demoMode: boolean
@@ -188,6 +191,7 @@ export function loadConfig(env: Env): Config {
     publicOrigin: s.PUBLIC_ORIGIN ?? null,
     latestAppVersion: s.LATEST_APP_VERSION,
     appPackageUrl: s.APP_PACKAGE_URL,
+    requestTimeoutSeconds: s.REQUEST_TIMEOUT_SECONDS,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
     pictures: {
       maxPixels: s.PICTURE_MAX_PIXELS,
