@@ -80,6 +80,9 @@ export interface AttemptGuardsTable {
   failures: number
   window_start: number
   locked_until: number | null
+  /** Locks since `locks_since`, counted for a day: each one lasts longer than the one before. */
+  locks: Generated<number>
+  locks_since: number | null
 }
 
 /** What tapping a first-level category on the home grid does: 1 category tab, 2 app page, 3 web. */
@@ -137,6 +140,42 @@ export interface StoresTable {
   score_miaoshu: Generated<number>
   score_fuwu: Generated<number>
   score_wuliu: Generated<number>
+  created_at: number
+}
+
+/**
+ * The private part of a store application: identity card, licence and their data. Only the
+ * applicant and the operators ever read it.
+ */
+export interface StoreApplicationsTable {
+  store_id: number
+  member_id: number
+  business_license: string
+  idcard_ren: string
+  idcard_hui: string
+  idcard_name: Generated<string>
+  idcard_number: Generated<string>
+  idcard_address: Generated<string>
+  idcard_minzu: Generated<string>
+  idcard_birth: Generated<string>
+  credit_code: string
+  /** The legal representative. */
+  legal_name: string
+  build_date: Generated<string>
+  /** Supplementary pictures, paths joined by ",". */
+  other_img: Generated<string>
+  submitted_at: number
+}
+
+/** One operator decision on one item of a kind (store, goods …): the audit trail. */
+export interface ReviewDecisionsTable {
+  id: Generated<number>
+  kind: string
+  item_id: number
+  decision: 'approve' | 'refuse'
+  reason: Generated<string>
+  /** Who decided: an operator account, or the command-line tool's user. */
+  operator: string
   created_at: number
 }
 
@@ -533,6 +572,8 @@ export interface Database {
   balance_logs: BalanceLogsTable
   express_carriers: ExpressCarriersTable
   after_sales: AfterSalesTable
+  store_applications: StoreApplicationsTable
+  review_decisions: ReviewDecisionsTable
 }
 
 export type Member = Selectable<MembersTable>
