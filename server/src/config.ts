@@ -72,6 +72,9 @@ const settings = z.object({
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
 })
 
+/** Every environment variable the server reads; the README's settings table lists each one. */
+export const settingNames = Object.keys(settings.shape) as readonly (keyof typeof settings.shape)[]
+
 export interface Config {
   port: number
   host: string
