@@ -1,6 +1,7 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
 import type { TrackingSource } from './modules/pages/tracking'
+import type { ReverseGeocoder } from './standins/geocoder'
 import type { SmsGateway } from './standins/sms'
 import type { Storage } from './standins/storage'
 
@@ -11,4 +12,5 @@ export interface Services {
   storage: Storage
   tracking: TrackingSource
   sms: SmsGateway
+  geocoder: ReverseGeocoder
 }
