@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import type { Services } from '../../services'
 import { uploadsDir } from '../../standins/local-storage-dir'
 import type { ServerModule } from '../../http/module'
+import { PictureCache } from './picture-cache'
 import { registerPictureRoot } from './serve'
+import { TaskQueue } from './task-queue'
 import { registerUpload } from './upload'
 
 const day = 24 * 60 * 60
@@ -16,16 +18,21 @@ async function registerPictureRoots(app: FastifyInstance, { config }: Services):
   mkdirSync(uploads, { recursive: true })
   // Only for `reply.sendFile`; the routes below decide what may be served.
   await app.register(fastifyStatic, { root: uploads, serve: false })
-  const cacheDir = join(config.dataDir, 'cache')
+  const { cacheMaxBytes, resizeConcurrency, resizeQueue, maxPixels } = config.pictures
+  const resizer = {
+    cache: new PictureCache(join(config.dataDir, 'cache', 'thumbs'), cacheMaxBytes),
+    queue: new TaskQueue(resizeConcurrency, resizeQueue),
+    maxPixels,
+  }
   registerPictureRoot(
     app,
     { prefix: '/uploads', dir: uploads, maxAge: 365 * day, immutable: true },
-    cacheDir,
+    resizer,
   )
   registerPictureRoot(
     app,
     { prefix: '/oss', dir: config.ossDir, maxAge: day, immutable: false },
-    cacheDir,
+    resizer,
   )
 }
 
