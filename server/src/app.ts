@@ -24,6 +24,9 @@ import { filesModule } from './modules/files/routes'
 import { appReleaseModule } from './modules/app-release/routes'
 import { inboxModule } from './modules/inbox/routes'
 import { pagesModule } from './modules/pages/routes'
+import { ocrRoutes } from './modules/ocr/routes'
+import { tesseractRecogniser } from './modules/ocr/recogniser'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import { orderRoutes } from './modules/orders/index'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
@@ -33,11 +36,14 @@ import { siteModule } from './modules/site/routes'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
+import { storeApplicationRoutes } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
+import { SeededPlaceSearch } from './standins/places'
+import type { PlaceSearch } from './standins/places'
 import { OutboxSmsGateway } from './standins/sms'
 import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
@@ -64,6 +70,8 @@ const modules: readonly ServerModule[] = [
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
   { routes: reviewWritingRoutes },
+  { routes: storeApplicationRoutes },
+  { routes: ocrRoutes },
   pagesModule,
   mapStandInModule,
   filesModule,
@@ -79,6 +87,10 @@ export interface AppOptions {
   sms?: SmsGateway
   /** The map service stand-in's reverse geocoder; district centre points otherwise. */
   geocoder?: ReverseGeocoder
+  /** The map service stand-in's place search; the demo stores and district centres otherwise. */
+  places?: PlaceSearch
+  /** Text recognition; the local Tesseract worker otherwise. */
+  recogniser?: TextRecogniser
   /** Where log lines go (tests read them); standard output otherwise. */
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
@@ -98,6 +110,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
     geocoder: options.geocoder ?? new DistrictCentreGeocoder(),
+    places: options.places ?? new SeededPlaceSearch(),
+    recogniser: options.recogniser ?? tesseractRecogniser(config.ocrTimeLimitMs),
   }
 
   const app = Fastify({
@@ -106,6 +120,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     routerOptions: { ignoreDuplicateSlashes: true },
   })
   if (ownsDb) app.addHook('onClose', () => db.destroy())
+  app.addHook('onClose', () => services.recogniser.close())
 
   installErrorHandlers(app)
   installBodyParsers(app)

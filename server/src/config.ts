@@ -77,6 +77,7 @@ const settings = z.object({
   PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
   SHOW_MEMBER_FEATURES: flag.default(true),
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
+  OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
 
 /** Every environment variable the server reads; the README's settings table lists each one. */
@@ -111,6 +112,8 @@ export interface Config {
   showMemberFeatures: boolean
   /** The platform's share of what a store receives for an order, in hundredths of a percent. */
   serviceFeeBasisPoints: number
+  /** The longest one picture's text recognition may take, queue wait included. */
+  ocrTimeLimitMs: number
 }
 
 export interface PictureRules {
@@ -201,6 +204,7 @@ export function loadConfig(env: Env): Config {
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
     serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,
+    ocrTimeLimitMs: s.OCR_TIME_LIMIT_SECONDS * 1000,
   }
 }
 

@@ -1,7 +1,9 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import type { TrackingSource } from './modules/pages/tracking'
 import type { ReverseGeocoder } from './standins/geocoder'
+import type { PlaceSearch } from './standins/places'
 import type { SmsGateway } from './standins/sms'
 import type { Storage } from './standins/storage'
 
@@ -13,4 +15,7 @@ export interface Services {
   tracking: TrackingSource
   sms: SmsGateway
   geocoder: ReverseGeocoder
+  places: PlaceSearch
+  /** Text recognition of uploaded pictures (identity cards, licences). */
+  recogniser: TextRecogniser
 }

@@ -33,6 +33,32 @@ type Description = {
 
 /** The test below holds it to the migrated database. */
 const described: Description = {
+  store_applications: {
+    store_id: 'integer',
+    member_id: 'integer',
+    business_license: 'text',
+    idcard_ren: 'text',
+    idcard_hui: 'text',
+    idcard_name: 'text+',
+    idcard_number: 'text+',
+    idcard_address: 'text+',
+    idcard_minzu: 'text+',
+    idcard_birth: 'text+',
+    credit_code: 'text',
+    legal_name: 'text',
+    build_date: 'text+',
+    other_img: 'text+',
+    submitted_at: 'integer',
+  },
+  review_decisions: {
+    id: 'integer+',
+    kind: 'text',
+    item_id: 'integer',
+    decision: 'text',
+    reason: 'text+',
+    operator: 'text',
+    created_at: 'integer',
+  },
   addresses: {
     id: 'integer+',
     member_id: 'integer',
@@ -370,6 +396,8 @@ const looserInTheDatabase: Record<string, string> = {
   'members.appcode': 'text+',
   // A key that is not the row id admits null in SQLite; every writer names the setting.
   'config_items.name': 'text?',
+  // The store's own id, always given; SQLite would make up a row id only if it were left out.
+  'store_applications.store_id': 'integer+',
 }
 
 interface TableInfoRow {
