@@ -106,6 +106,8 @@ const described: Description = {
     failures: 'integer',
     window_start: 'integer',
     locked_until: 'integer?',
+    locks: 'integer+',
+    locks_since: 'integer?',
   },
   balance_logs: {
     id: 'integer+',

@@ -114,6 +114,17 @@ describe('pictures with the thumbnail query', () => {
     expect(cachedFiles().filter((f) => f.endsWith('.png'))).toEqual([])
   })
 
+  it('never decodes a stored picture above the pixel limit, serving it as it is', async () => {
+    await t.close()
+    t = await createTestApp({ config: { ossDir }, env: { PICTURE_MAX_PIXELS: '100000' } })
+    const response = await get('/oss/topbg.png?x-oss-process=image/resize,w_100')
+    expect(response.statusCode).toBe(200)
+    expect(response.rawPayload.equals(original)).toBe(true)
+    const small = await pngOf(300, 300)
+    writeFileSync(join(ossDir, 'topbg.png'), small)
+    expect(await sizeOf('/oss/topbg.png?x-oss-process=image/resize,w_100')).toEqual([100, 100])
+  })
+
   it('does not serve a stale thumbnail once a picture is redrawn', async () => {
     const url = '/oss/topbg.png?x-oss-process=image/resize,w_100'
     expect(await sizeOf(url)).toEqual([100, 75])

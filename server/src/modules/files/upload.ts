@@ -9,6 +9,7 @@ import { badRequestMsg } from '../../http/errors'
 import { originOf } from '../../http/origin'
 import type { Services } from '../../services'
 import { uploadMsgs } from './messages'
+import { isPicture, reencodePicture } from './reencode'
 import { sniffFileKind } from './sniff'
 
 type UploadEnvelope = Envelope<AnswerOf<'common/upload'> | null>
@@ -34,11 +35,24 @@ export function registerUpload(app: FastifyInstance, services: Services): void {
 
       const received = await receive(request, config.uploadMaxBytes)
       if ('refused' in received) return failure(received.refused)
-      const { bytes } = received
-      if (!bytes || bytes.length === 0) return failure(uploadMsgs.noFile)
-      if (bytes.length > config.uploadMaxBytes) return failure(uploadMsgs.tooLarge)
-      const kind = sniffFileKind(bytes)
+      const sent = received.bytes
+      if (!sent || sent.length === 0) return failure(uploadMsgs.noFile)
+      if (sent.length > config.uploadMaxBytes) return failure(uploadMsgs.tooLarge)
+      const kind = sniffFileKind(sent)
       if (!kind) return failure(uploadMsgs.unsupported)
+      let bytes = sent
+      if (isPicture(kind)) {
+        const { maxPixels } = config.pictures
+        const redrawn = await reencodePicture(sent, kind.mime, maxPixels)
+        if (!redrawn.ok) {
+          return failure(
+            redrawn.reason === 'tooLarge'
+              ? uploadMsgs.tooManyPixels(maxPixels)
+              : uploadMsgs.unreadable,
+          )
+        }
+        bytes = redrawn.bytes
+      }
 
       const url = await storage.put(bytes, kind.ext)
       await db
