@@ -1,5 +1,6 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
+import type { ViewCounter } from './modules/goods/view-counter'
 import type { TextRecogniser } from './modules/ocr/recogniser'
 import type { TrackingSource } from './modules/pages/tracking'
 import type { ReverseGeocoder } from './standins/geocoder'
@@ -16,6 +17,8 @@ export interface Services {
   sms: SmsGateway
   geocoder: ReverseGeocoder
   places: PlaceSearch
+  /** Goods views, written in batches. */
+  views: ViewCounter
   /** Text recognition of uploaded pictures (identity cards, licences). */
   recogniser: TextRecogniser
 }
