@@ -10,6 +10,7 @@ import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
 import { installRequestLog, loggerOptions } from './http/logging'
 import type { ServerModule } from './http/module'
+import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
@@ -138,6 +139,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
+  await installRateLimits(app, db, config.addressLimits)
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
   const routes = modules.flatMap((m) => m.routes ?? [])
