@@ -340,6 +340,7 @@ const described: Description = {
     expires_at: 'integer',
     attempts: 'integer+',
     used_at: 'integer?',
+    delivered: 'integer+',
   },
   sms_outbox: {
     id: 'integer+',
