@@ -33,6 +33,7 @@ type Description = {
 
 /** The test below holds it to the migrated database. */
 const described: Description = {
+  rate_limits: { key: 'text', hits: 'integer', window_end_ms: 'integer' },
   store_applications: {
     store_id: 'integer',
     member_id: 'integer',
@@ -397,8 +398,9 @@ const described: Description = {
 const looserInTheDatabase: Record<string, string> = {
   // SQLite adds a NOT NULL column only with a default; every insert still gives a code.
   'members.appcode': 'text+',
-  // A key that is not the row id admits null in SQLite; every writer names the setting.
+  // A primary key that is not the row id admits null in SQLite; every writer gives one.
   'config_items.name': 'text?',
+  'rate_limits.key': 'text?',
   // The store's own id, always given; SQLite would make up a row id only if it were left out.
   'store_applications.store_id': 'integer+',
 }
