@@ -199,6 +199,33 @@ describe('the application draft', () => {
   })
 })
 
+describe('the business address', () => {
+  it('should take the place chosen on the map at the phone’s position, and nothing on cancel', async () => {
+    answerServer()
+    h.phone.state.position = { latitude: 22.54, longitude: 113.94, coordType: 'gcj02' }
+    const page = await openForm()
+    h.phone.state.place = null
+    await page.get('input[placeholder="请输入经营地址"]').trigger('click')
+    await settle()
+    expect(h.phone.callsOf('chooseLocation')).toEqual([[{ latitude: 22.54, longitude: 113.94 }]])
+    expect(draft() ?? null).toBeNull()
+
+    h.phone.state.place = {
+      address: '深圳市南山区科苑路15号',
+      latitude: 22.5405,
+      longitude: 113.9437,
+    }
+    await page.get('input[placeholder="请输入经营地址"]').trigger('click')
+    await settle()
+    expect(field(page, '请输入经营地址').element.value).toBe('深圳市南山区科苑路15号')
+    expect(draft()).toMatchObject({
+      address: '深圳市南山区科苑路15号',
+      latitude: '22.5405',
+      longitude: '113.9437',
+    })
+  })
+})
+
 describe('the existing application', () => {
   it.each([
     [0, '您的申请正在审核中'],

@@ -172,8 +172,7 @@ export function useApplication() {
   async function chooseAddress(): Promise<void> {
     const at = await readPosition()
     if (!at) return
-    write('latitude', String(at.latitude))
-    write('longitude', String(at.longitude))
+    // The position is kept only with a chosen place: a cancelled choice changes nothing.
     let place
     try {
       place = await phone().map.chooseLocation(at)
@@ -190,15 +189,13 @@ export function useApplication() {
   const categoryId = () => categoryList.value[form.categoryIndex]?.id ?? 0
 
   async function next(): Promise<void> {
-    const problem = basicsProblem(form)
-    if (problem) {
-      alert(problem)
-      return
-    }
     if (applying()) {
-      step1.value = 2
+      const problem = basicsProblem(form)
+      if (problem) alert(problem)
+      else step1.value = 2
       return
     }
+    // The edit has no checks of its own: the server judges it.
     const res = await withLoading(() =>
       postApplyEdit(editRequest(form, { id: id.value, categoryId: categoryId() })),
     )
