@@ -1,6 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { z } from 'zod'
 import { parseFen } from './money'
+import { isLoopbackHost } from './net/loopback'
 import { ossAssetsDir, repoRoot } from './paths'
 import { resolvePaySecret } from './security/pay-secret'
 
@@ -50,7 +51,9 @@ const settings = z.object({
     )
     .default('download/brovane.apk'),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
-  DEMO_MODE: flag.default(true),
+  // Unset: on only when the server listens on a loopback address.
+  DEMO_MODE: flag.optional(),
+  DEMO_MODE_PUBLIC: flag.default(false),
   SEED_LOGIN_PASSWORD: z.string().min(6).max(64).default('demo123456'),
   SEED_PAY_PASSWORD: z
     .string()
@@ -132,6 +135,13 @@ export function loadConfig(env: Env): Config {
     throw new Error(`Invalid settings:\n  ${lines.join('\n  ')}`)
   }
   const s = parsed.data
+  const demoMode = s.DEMO_MODE ?? isLoopbackHost(s.HOST)
+  if (demoMode && !isLoopbackHost(s.HOST) && !s.DEMO_MODE_PUBLIC) {
+    // Demo pages show SMS codes; on a reachable address they would let anyone take accounts.
+    throw new Error(
+      'Invalid settings:\n  DEMO_MODE: on for a non-loopback HOST; set DEMO_MODE_PUBLIC=1 to allow it',
+    )
+  }
   const dataDir = absolute(s.DATA_DIR ?? join(repoRoot, 'data'))
   return {
     port: s.PORT,
@@ -143,7 +153,7 @@ export function loadConfig(env: Env): Config {
     latestAppVersion: s.LATEST_APP_VERSION,
     appPackageUrl: s.APP_PACKAGE_URL,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
-    demoMode: s.DEMO_MODE,
+    demoMode,
     seedLoginPassword: s.SEED_LOGIN_PASSWORD,
     seedPayPassword: s.SEED_PAY_PASSWORD,
     paySecret: resolvePaySecret(s.PAY_SECRET, dataDir),
