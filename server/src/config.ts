@@ -51,6 +51,10 @@ const settings = z.object({
     )
     .default('download/brovane.apk'),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
+  PICTURE_MAX_PIXELS: wholeNumber.min(1).max(268_402_689).default(50_000_000),
+  PICTURE_CACHE_MAX_BYTES: wholeNumber.min(0).default(256 * 1024 * 1024),
+  PICTURE_RESIZE_CONCURRENCY: wholeNumber.min(1).max(64).default(2),
+  PICTURE_RESIZE_QUEUE: wholeNumber.min(0).max(10_000).default(32),
   // Unset: on only when the server listens on a loopback address.
   DEMO_MODE: flag.optional(),
   DEMO_MODE_PUBLIC: flag.default(false),
@@ -73,6 +77,7 @@ const settings = z.object({
   PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
   SHOW_MEMBER_FEATURES: flag.default(true),
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
+  OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
 
 export interface Config {
@@ -87,6 +92,7 @@ export interface Config {
   /** Relative to the site root, no leading slash. */
   appPackageUrl: string
   uploadMaxBytes: number
+  pictures: PictureRules
   demoMode: boolean
   seedLoginPassword: string
   seedPayPassword: string
@@ -103,6 +109,18 @@ export interface Config {
   showMemberFeatures: boolean
   /** The platform's share of what a store receives for an order, in hundredths of a percent. */
   serviceFeeBasisPoints: number
+  /** The longest one picture's text recognition may take, queue wait included. */
+  ocrTimeLimitMs: number
+}
+
+export interface PictureRules {
+  /** Largest canvas (width × height) decoded, at upload and for thumbnails. */
+  maxPixels: number
+  /** Total size of kept thumbnails; the least recently used go first. */
+  cacheMaxBytes: number
+  /** Thumbnails made at once, and how many more may wait (beyond: the original is served). */
+  resizeConcurrency: number
+  resizeQueue: number
 }
 
 export interface SmsRules {
@@ -153,6 +171,12 @@ export function loadConfig(env: Env): Config {
     latestAppVersion: s.LATEST_APP_VERSION,
     appPackageUrl: s.APP_PACKAGE_URL,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
+    pictures: {
+      maxPixels: s.PICTURE_MAX_PIXELS,
+      cacheMaxBytes: s.PICTURE_CACHE_MAX_BYTES,
+      resizeConcurrency: s.PICTURE_RESIZE_CONCURRENCY,
+      resizeQueue: s.PICTURE_RESIZE_QUEUE,
+    },
     demoMode,
     seedLoginPassword: s.SEED_LOGIN_PASSWORD,
     seedPayPassword: s.SEED_PAY_PASSWORD,
@@ -177,6 +201,7 @@ export function loadConfig(env: Env): Config {
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
     serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,
+    ocrTimeLimitMs: s.OCR_TIME_LIMIT_SECONDS * 1000,
   }
 }
 
