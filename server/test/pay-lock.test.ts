@@ -65,6 +65,7 @@ describe('the pay-password lock', () => {
   })
 
   it('counts every wrong password sent at once, and locks', async () => {
+    controlClock()
     const { buyer, orders } = await buyerWithOrders(1)
     const answers = await Promise.all([1, 2, 3, 4].map(() => pay(t, buyer, orders, '000000')))
     expect(answers.filter((a) => a.body.msg.startsWith('支付密码错误次数过多'))).not.toHaveLength(0)
@@ -109,6 +110,7 @@ describe('the pay-password lock', () => {
   })
 
   it('ends when the pay password is set again with an SMS code', async () => {
+    controlClock()
     const { buyer, orders } = await buyerWithOrders(1)
     expect(await lockOut(buyer, orders[0]!)).toEqual(lockedMsg('60秒'))
     const { mobile } = await t.db
