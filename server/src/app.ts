@@ -23,6 +23,9 @@ import { demoRoutes, registerSmsOutboxPage } from './modules/demo/index'
 import { registerFiles } from './modules/files/index'
 import { indexRoutes, registerAppPackage } from './modules/index/index'
 import { messageRoutes } from './modules/messages/index'
+import { ocrRoutes } from './modules/ocr/routes'
+import { tesseractRecogniser } from './modules/ocr/recogniser'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import { registerPages } from './modules/pages/index'
 import { orderRoutes } from './modules/orders/index'
 import { recordedTracking } from './modules/pages/tracking-records'
@@ -33,11 +36,14 @@ import { registerAppDist } from './modules/site/app-dist'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
+import { storeApplicationRoutes } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
+import { SeededPlaceSearch } from './standins/places'
+import type { PlaceSearch } from './standins/places'
 import { OutboxSmsGateway } from './standins/sms'
 import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
@@ -61,6 +67,8 @@ const apiRoutes: readonly RouteDefinition[] = [
   ...afterSaleRoutes,
   ...storeOrderRoutes,
   ...reviewWritingRoutes,
+  ...storeApplicationRoutes,
+  ...ocrRoutes,
 ]
 
 export interface AppOptions {
@@ -72,6 +80,10 @@ export interface AppOptions {
   sms?: SmsGateway
   /** The map service stand-in's reverse geocoder; district centre points otherwise. */
   geocoder?: ReverseGeocoder
+  /** The map service stand-in's place search; the demo stores and district centres otherwise. */
+  places?: PlaceSearch
+  /** Text recognition; the local Tesseract worker otherwise. */
+  recogniser?: TextRecogniser
   /** Where log lines go (tests read them); standard output otherwise. */
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
@@ -90,6 +102,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
     tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
+    recogniser: options.recogniser ?? tesseractRecogniser(config.ocrTimeLimitMs),
   }
 
   const app = Fastify({
@@ -98,6 +111,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     routerOptions: { ignoreDuplicateSlashes: true },
   })
   if (ownsDb) app.addHook('onClose', () => db.destroy())
+  app.addHook('onClose', () => services.recogniser.close())
 
   installErrorHandlers(app)
   installBodyParsers(app)
@@ -108,7 +122,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   registerUpload(app, services)
   registerAppPackage(app, services)
   registerPages(app, services)
-  registerMapStandIn(app, options.geocoder ?? new DistrictCentreGeocoder())
+  registerMapStandIn(
+    app,
+    options.geocoder ?? new DistrictCentreGeocoder(),
+    options.places ?? new SeededPlaceSearch(),
+  )
   registerSmsOutboxPage(app, services)
   await registerFiles(app, services)
   await registerAppDist(app, config)

@@ -1,6 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { z } from 'zod'
 import { parseFen } from './money'
+import { isLoopbackHost } from './net/loopback'
 import { ossAssetsDir, repoRoot } from './paths'
 import { resolvePaySecret } from './security/pay-secret'
 
@@ -50,7 +51,13 @@ const settings = z.object({
     )
     .default('download/brovane.apk'),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
-  DEMO_MODE: flag.default(true),
+  PICTURE_MAX_PIXELS: wholeNumber.min(1).max(268_402_689).default(50_000_000),
+  PICTURE_CACHE_MAX_BYTES: wholeNumber.min(0).default(256 * 1024 * 1024),
+  PICTURE_RESIZE_CONCURRENCY: wholeNumber.min(1).max(64).default(2),
+  PICTURE_RESIZE_QUEUE: wholeNumber.min(0).max(10_000).default(32),
+  // Unset: on only when the server listens on a loopback address.
+  DEMO_MODE: flag.optional(),
+  DEMO_MODE_PUBLIC: flag.default(false),
   SEED_LOGIN_PASSWORD: z.string().min(6).max(64).default('demo123456'),
   SEED_PAY_PASSWORD: z
     .string()
@@ -70,6 +77,7 @@ const settings = z.object({
   PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
   SHOW_MEMBER_FEATURES: flag.default(true),
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
+  OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
 
 export interface Config {
@@ -84,6 +92,7 @@ export interface Config {
   /** Relative to the site root, no leading slash. */
   appPackageUrl: string
   uploadMaxBytes: number
+  pictures: PictureRules
   demoMode: boolean
   seedLoginPassword: string
   seedPayPassword: string
@@ -100,6 +109,18 @@ export interface Config {
   showMemberFeatures: boolean
   /** The platform's share of what a store receives for an order, in hundredths of a percent. */
   serviceFeeBasisPoints: number
+  /** The longest one picture's text recognition may take, queue wait included. */
+  ocrTimeLimitMs: number
+}
+
+export interface PictureRules {
+  /** Largest canvas (width × height) decoded, at upload and for thumbnails. */
+  maxPixels: number
+  /** Total size of kept thumbnails; the least recently used go first. */
+  cacheMaxBytes: number
+  /** Thumbnails made at once, and how many more may wait (beyond: the original is served). */
+  resizeConcurrency: number
+  resizeQueue: number
 }
 
 export interface SmsRules {
@@ -132,6 +153,13 @@ export function loadConfig(env: Env): Config {
     throw new Error(`Invalid settings:\n  ${lines.join('\n  ')}`)
   }
   const s = parsed.data
+  const demoMode = s.DEMO_MODE ?? isLoopbackHost(s.HOST)
+  if (demoMode && !isLoopbackHost(s.HOST) && !s.DEMO_MODE_PUBLIC) {
+    // Demo pages show SMS codes; on a reachable address they would let anyone take accounts.
+    throw new Error(
+      'Invalid settings:\n  DEMO_MODE: on for a non-loopback HOST; set DEMO_MODE_PUBLIC=1 to allow it',
+    )
+  }
   const dataDir = absolute(s.DATA_DIR ?? join(repoRoot, 'data'))
   return {
     port: s.PORT,
@@ -143,7 +171,13 @@ export function loadConfig(env: Env): Config {
     latestAppVersion: s.LATEST_APP_VERSION,
     appPackageUrl: s.APP_PACKAGE_URL,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
-    demoMode: s.DEMO_MODE,
+    pictures: {
+      maxPixels: s.PICTURE_MAX_PIXELS,
+      cacheMaxBytes: s.PICTURE_CACHE_MAX_BYTES,
+      resizeConcurrency: s.PICTURE_RESIZE_CONCURRENCY,
+      resizeQueue: s.PICTURE_RESIZE_QUEUE,
+    },
+    demoMode,
     seedLoginPassword: s.SEED_LOGIN_PASSWORD,
     seedPayPassword: s.SEED_PAY_PASSWORD,
     paySecret: resolvePaySecret(s.PAY_SECRET, dataDir),
@@ -167,6 +201,7 @@ export function loadConfig(env: Env): Config {
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
     serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,
+    ocrTimeLimitMs: s.OCR_TIME_LIMIT_SECONDS * 1000,
   }
 }
 

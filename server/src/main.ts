@@ -32,6 +32,12 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: config.port, host: config.host })
   app.log.info(`Brovane国际易货 server at ${address}`)
+  if (config.demoMode) {
+    app.log.warn(
+      'DEMO MODE IS ON: SMS codes are not sent but shown at /demo/sms (to this machine only); ' +
+        'set DEMO_MODE=off for real members',
+    )
+  }
 }
 
 main().catch((error: unknown) => {

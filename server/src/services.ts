@@ -1,5 +1,6 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
+import type { TextRecogniser } from './modules/ocr/recogniser'
 import type { TrackingSource } from './modules/pages/tracking'
 import type { SmsGateway } from './standins/sms'
 import type { Storage } from './standins/storage'
@@ -11,4 +12,6 @@ export interface Services {
   storage: Storage
   tracking: TrackingSource
   sms: SmsGateway
+  /** Text recognition of uploaded pictures (identity cards, licences). */
+  recogniser: TextRecogniser
 }

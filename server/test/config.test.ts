@@ -90,6 +90,25 @@ describe('loadConfig', () => {
     }
   })
 
+  it.each([
+    // host, DEMO_MODE, DEMO_MODE_PUBLIC, demo mode (null: refuses to start)
+    ['127.0.0.1', undefined, undefined, true],
+    ['localhost', undefined, undefined, true],
+    ['::1', undefined, undefined, true],
+    ['127.0.0.1', 'off', undefined, false],
+    ['0.0.0.0', undefined, undefined, false],
+    ['::', undefined, undefined, false],
+    ['192.168.1.20', undefined, undefined, false],
+    ['0.0.0.0', 'on', undefined, null],
+    ['0.0.0.0', 'on', '0', null],
+    ['0.0.0.0', 'on', '1', true],
+    ['0.0.0.0', undefined, '1', false],
+  ])('HOST=%s DEMO_MODE=%s DEMO_MODE_PUBLIC=%s: demo mode %s', (host, demo, pub, expected) => {
+    const env = { DATA_DIR: dataDir, HOST: host, DEMO_MODE: demo, DEMO_MODE_PUBLIC: pub }
+    if (expected === null) expect(() => loadConfig(env)).toThrow(/DEMO_MODE_PUBLIC/)
+    else expect(loadConfig(env).demoMode).toBe(expected)
+  })
+
   it('generates the pay secret once into the data folder, private to the owner', () => {
     const first = loadConfig({ DATA_DIR: dataDir }).paySecret
     const file = join(dataDir, 'pay-secret')

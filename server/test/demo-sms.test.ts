@@ -61,6 +61,21 @@ describe('GET /demo/sms', () => {
     expect(page.body).not.toContain('<b>x')
   })
 
+  it('answers only callers on this machine, whatever a forwarding header claims', async () => {
+    t = await createTestApp()
+    await sendCode(t, '13911110001', 'register')
+    const from = (remoteAddress: string, headers: Record<string, string> = {}) =>
+      t.app.inject({ method: 'GET', url: '/demo/sms?format=json', remoteAddress, headers })
+    for (const local of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      expect((await from(local)).json()).toHaveLength(1)
+    }
+    for (const remote of ['10.0.0.7', '203.0.113.5', '::ffff:192.168.1.2', '2001:db8::1']) {
+      const response = await from(remote, { 'x-forwarded-for': '127.0.0.1' })
+      expect(response.statusCode).toBe(404)
+      expect(response.body).not.toContain('13911110001')
+    }
+  })
+
   it('does not exist outside demo mode', async () => {
     t = await createTestApp({ env: { DEMO_MODE: 'off' } })
     await t.post('sms/send', { phone: '13911110001', event: 'register' })

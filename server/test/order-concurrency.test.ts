@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ledgerMismatches } from '../src/modules/ledger/audit'
 import { categoryPath } from './helpers/catalogue'
+import { issueToken } from '../src/security/tokens'
 import { buyerWith, orderNow, pay, sellerWith, stockOf } from './helpers/orders'
 import { createTestApp } from './helpers/test-app'
 import type { TestApp } from './helpers/test-app'
@@ -124,6 +125,36 @@ describe('paying at the same moment', () => {
       .executeTakeFirstOrThrow()
     expect(member.tc_fen).toBe(500)
     expect(await paidOrders(ids)).toHaveLength(2)
+    expect(await ledgerMismatches(t.db)).toEqual([])
+  })
+
+  it('a merchant closing the account while buyers pay: payments before it stop it, none after it', async () => {
+    const seller = await sellerWith(t, categories, [{ price_fen: 500, stock_num: 20 }])
+    const merchant = { id: seller.ownerId, token: await issueToken(t.db, seller.ownerId) }
+    const buyers = await Promise.all([1, 2, 3, 4].map(() => buyerWith(t, 10_000)))
+    const orders = await Promise.all(buyers.map((b) => orderNow(t, b, seller.goodsId, 1)))
+
+    const [closing, ...answers] = await Promise.all([
+      t.post('user/logoff', {}, merchant.token),
+      ...buyers.map((b, i) => pay(t, b, [orders[i]!])),
+    ])
+
+    const paid = await paidOrders(orders)
+    const owner = await t.db
+      .selectFrom('members')
+      .select('status')
+      .where('id', '=', merchant.id)
+      .executeTakeFirstOrThrow()
+    if (closing.body.code === 1) {
+      // Closed first: every later payment was refused, and nothing is held for a closed store.
+      expect(owner.status).toBe('closed')
+      expect(paid).toEqual([])
+    } else {
+      expect(owner.status).toBe('open')
+      expect(closing.body.msg).toBe('您的店铺还有未完成的订单，请处理完成后再注销账号')
+      expect(paid.length).toBeGreaterThan(0)
+    }
+    expect(paid.length).toBe(answers.filter((a) => a.body.code === 1).length)
     expect(await ledgerMismatches(t.db)).toEqual([])
   })
 })

@@ -43,9 +43,9 @@ const cachedFiles = () =>
 describe('pictures with the thumbnail query', () => {
   it.each([
     ['m_fill,w_182,h_182', [182, 182]],
-    ['m_fill,w_318', [318, 239]],
-    ['w_200', [200, 150]],
-    ['h_150', [200, 150]],
+    ['m_fill,w_318', [320, 240]],
+    ['w_200', [240, 180]],
+    ['h_150', [243, 182]],
     ['m_lfit,w_100,h_100', [100, 75]],
     ['w_800,h_600', [400, 300]],
     ['m_fill,w_5000,h_5000', [400, 300]],
@@ -91,6 +91,38 @@ describe('pictures with the thumbnail query', () => {
     await get('/uploads/20250131/ab12.png?x-oss-process=image/resize,w_100')
     expect(cachedFiles()).toHaveLength(2)
     expect(first.headers['cache-control']).toContain('max-age=31536000')
+  })
+
+  it('makes at most one variant per size bucket, however many sizes are asked', async () => {
+    const seen = new Set<string>()
+    for (let w = 1; w <= 2000; w += 13) {
+      const response = await get(`/uploads/20250131/ab12.png?x-oss-process=image/resize,w_${w}`)
+      expect(response.statusCode).toBe(200)
+      const { width } = await sharp(response.rawPayload).metadata()
+      seen.add(String(width))
+    }
+    // Seven buckets lie below the picture's own 400 px; wider asks get the original.
+    expect([...seen].sort()).toEqual(['100', '140', '182', '240', '320', '345', '400', '64'])
+    expect(cachedFiles().filter((f) => f.endsWith('.png'))).toHaveLength(7)
+  })
+
+  it('keeps no copy of a picture that is already small enough', async () => {
+    for (const params of ['w_400', 'w_800,h_600', 'm_fill,w_1080,h_1080', 'h_300']) {
+      const response = await get(`/oss/topbg.png?x-oss-process=image/resize,${params}`)
+      expect(response.rawPayload.equals(original)).toBe(true)
+    }
+    expect(cachedFiles().filter((f) => f.endsWith('.png'))).toEqual([])
+  })
+
+  it('never decodes a stored picture above the pixel limit, serving it as it is', async () => {
+    await t.close()
+    t = await createTestApp({ config: { ossDir }, env: { PICTURE_MAX_PIXELS: '100000' } })
+    const response = await get('/oss/topbg.png?x-oss-process=image/resize,w_100')
+    expect(response.statusCode).toBe(200)
+    expect(response.rawPayload.equals(original)).toBe(true)
+    const small = await pngOf(300, 300)
+    writeFileSync(join(ossDir, 'topbg.png'), small)
+    expect(await sizeOf('/oss/topbg.png?x-oss-process=image/resize,w_100')).toEqual([100, 100])
   })
 
   it('does not serve a stale thumbnail once a picture is redrawn', async () => {

@@ -1,5 +1,6 @@
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import sharp from 'sharp'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp } from './helpers/test-app'
 import type { TestApp, TestAppOptions } from './helpers/test-app'
@@ -58,14 +59,19 @@ describe('common/upload', () => {
     expect(url).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]{32}\.png$/)
     expect(body.data?.fullurl).toBe(`http://shop.example.cn:8443${url}`)
 
+    const [file] = storedFiles()
+    expect(file?.name).toBe(url.split('/').pop())
+    const stored = readFileSync(join(file?.parentPath ?? '', file?.name ?? ''))
     const rows = await t.db.selectFrom('uploads').selectAll().execute()
-    expect(rows).toMatchObject([{ member_id: id, path: url, mime: 'image/png', bytes: png.length }])
-    expect(storedFiles().map((f) => f.name)).toEqual([url.split('/').pop()])
+    expect(rows).toMatchObject([
+      { member_id: id, path: url, mime: 'image/png', bytes: stored.length },
+    ])
 
     const served = await t.app.inject({ method: 'GET', url })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
-    expect(served.rawPayload.equals(png)).toBe(true)
+    expect(served.rawPayload.equals(stored)).toBe(true)
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 40, height: 30 })
   })
 
   it('builds fullurl from PUBLIC_ORIGIN when it is set', async () => {
@@ -134,6 +140,93 @@ describe('common/upload', () => {
     const { token } = await setUp()
     const { body } = await upload(parts as Part[], token)
     expect(body).toEqual({ code: 0, msg: '请选择要上传的文件', data: null })
+  })
+
+  it('refuses a picture above the pixel limit before decoding it, at the default of 50 megapixels', async () => {
+    const { token } = await setUp()
+    // A few hundred kilobytes that would decode to 168 MB.
+    const bomb = await sharp({
+      create: { width: 8000, height: 7000, channels: 3, background: '#fff' },
+    })
+      .png({ compressionLevel: 9 })
+      .toBuffer()
+    const { body } = await upload([{ name: 'file', filename: 'a.png', content: bomb }], token)
+    expect(body).toEqual({ code: 0, msg: '图片尺寸过大，请上传不超过5000万像素的图片', data: null })
+    expect(storedFiles()).toEqual([])
+  })
+
+  it.each([
+    // name, format, limit, width, height of a frame, frames
+    ['a still picture', 'png', 1_000_000, 1001, 1000, 1],
+    ['an animation, counting every frame', 'gif', 100_000, 100, 200, 6],
+    ['an animated WebP', 'webp', 100_000, 100, 200, 6],
+  ] as const)(
+    'refuses %s over PICTURE_MAX_PIXELS and takes one at the limit',
+    async (_n, format, limit, width, height, frames) => {
+      const { token } = await setUp({ env: { PICTURE_MAX_PIXELS: String(limit) } })
+      // Noise keeps the frames apart, so the encoder cannot fold them into one.
+      const draw = (w: number, h: number) =>
+        sharp({
+          create: {
+            width: w,
+            height: h * frames,
+            pageHeight: h,
+            channels: 3,
+            background: '#f00',
+            noise: { type: 'gaussian', mean: 128, sigma: 30 },
+          },
+        })
+          .toFormat(format)
+          .toBuffer()
+      const over = await upload(
+        [{ name: 'file', filename: `a.${format}`, content: await draw(width, height) }],
+        token,
+      )
+      expect(over.body).toEqual({
+        code: 0,
+        msg: `图片尺寸过大，请上传不超过${limit / 10_000}万像素的图片`,
+        data: null,
+      })
+      expect(storedFiles()).toEqual([])
+      const atLimit = Math.floor(limit / frames / width)
+      const fits = await upload(
+        [{ name: 'file', filename: `a.${format}`, content: await draw(width, atLimit) }],
+        token,
+      )
+      expect(fits.body.code).toBe(1)
+    },
+  )
+
+  it('refuses a picture that does not decode', async () => {
+    const { token } = await setUp()
+    const png = await pngOf(40, 30)
+    const broken = Buffer.concat([png.subarray(0, 40), Buffer.alloc(60, 0x41)])
+    const { body } = await upload([{ name: 'file', filename: 'a.png', content: broken }], token)
+    expect(body).toEqual({ code: 0, msg: '图片已损坏，无法读取', data: null })
+    expect(storedFiles()).toEqual([])
+  })
+
+  it('stores only the pixels: no bytes after the picture, no EXIF position', async () => {
+    const { token } = await setUp()
+    const photo = await sharp({
+      create: { width: 64, height: 48, channels: 3, background: '#f00' },
+    })
+      .withExif({ IFD0: { Artist: 'exif-artist-marker' }, IFD3: { GPSLatitudeRef: 'N' } })
+      .jpeg()
+      .toBuffer()
+    const polyglot = Buffer.concat([
+      photo,
+      Buffer.from('<script>alert("trailing-marker")</script>'),
+    ])
+    const { body } = await upload([{ name: 'file', filename: 'a.jpg', content: polyglot }], token)
+    expect(body.code).toBe(1)
+    const served = await t.app.inject({ method: 'GET', url: body.data?.url ?? '' })
+    const text = served.rawPayload.toString('latin1')
+    expect(text).not.toContain('trailing-marker')
+    expect(text).not.toContain('exif-artist-marker')
+    const meta = await sharp(served.rawPayload).metadata()
+    expect(meta).toMatchObject({ format: 'jpeg', width: 64, height: 48 })
+    expect(meta.exif).toBeUndefined()
   })
 
   it('answers HTTP 401 without a token', async () => {

@@ -45,10 +45,13 @@ export interface StoreRecord {
   scan_num: number
 }
 
-/** Another member's store as a payer sees it: its public name and logo only. */
+/** Another member's approved store as a payer sees it: its public name and logo only. */
 export interface PayeeStore {
+  id: number
   company_name: string
   logo_image: string
+  /** Always 1: only an approved store is shown. */
+  status: 1
 }
 
 /** Another member looked up by mobile number: what a payer needs, nothing more. */

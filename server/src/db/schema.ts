@@ -140,6 +140,42 @@ export interface StoresTable {
   created_at: number
 }
 
+/**
+ * The private part of a store application: identity card, licence and their data. Only the
+ * applicant and the operators ever read it.
+ */
+export interface StoreApplicationsTable {
+  store_id: number
+  member_id: number
+  business_license: string
+  idcard_ren: string
+  idcard_hui: string
+  idcard_name: Generated<string>
+  idcard_number: Generated<string>
+  idcard_address: Generated<string>
+  idcard_minzu: Generated<string>
+  idcard_birth: Generated<string>
+  credit_code: string
+  /** The legal representative. */
+  legal_name: string
+  build_date: Generated<string>
+  /** Supplementary pictures, paths joined by ",". */
+  other_img: Generated<string>
+  submitted_at: number
+}
+
+/** One operator decision on one item of a kind (store, goods …): the audit trail. */
+export interface ReviewDecisionsTable {
+  id: Generated<number>
+  kind: string
+  item_id: number
+  decision: 'approve' | 'refuse'
+  reason: Generated<string>
+  /** Who decided: an operator account, or the command-line tool's user. */
+  operator: string
+  created_at: number
+}
+
 /** A specification group ("颜色") of one store; values hang under it. */
 export interface SpecGroupsTable {
   id: Generated<number>
@@ -533,6 +569,8 @@ export interface Database {
   balance_logs: BalanceLogsTable
   express_carriers: ExpressCarriersTable
   after_sales: AfterSalesTable
+  store_applications: StoreApplicationsTable
+  review_decisions: ReviewDecisionsTable
 }
 
 export type Member = Selectable<MembersTable>

@@ -8,6 +8,7 @@ import type { Envelope } from '../../http/envelope'
 import { badRequestMsg } from '../../http/errors'
 import { originOf } from '../../http/origin'
 import type { Services } from '../../services'
+import { isPicture, reencodePicture } from './reencode'
 import { sniffFileKind } from './sniff'
 
 export const uploadMsgs = {
@@ -15,6 +16,9 @@ export const uploadMsgs = {
   tooLarge: '文件过大',
   unsupported: '不支持的文件类型',
   noFile: '请选择要上传的文件',
+  tooManyPixels: (maxPixels: number) =>
+    `图片尺寸过大，请上传不超过${Math.floor(maxPixels / 10_000)}万像素的图片`,
+  unreadable: '图片已损坏，无法读取',
 } as const
 
 type UploadEnvelope = Envelope<AnswerOf<'common/upload'> | null>
@@ -40,11 +44,24 @@ export function registerUpload(app: FastifyInstance, services: Services): void {
 
       const received = await receive(request, config.uploadMaxBytes)
       if ('refused' in received) return failure(received.refused)
-      const { bytes } = received
-      if (!bytes || bytes.length === 0) return failure(uploadMsgs.noFile)
-      if (bytes.length > config.uploadMaxBytes) return failure(uploadMsgs.tooLarge)
-      const kind = sniffFileKind(bytes)
+      const sent = received.bytes
+      if (!sent || sent.length === 0) return failure(uploadMsgs.noFile)
+      if (sent.length > config.uploadMaxBytes) return failure(uploadMsgs.tooLarge)
+      const kind = sniffFileKind(sent)
       if (!kind) return failure(uploadMsgs.unsupported)
+      let bytes = sent
+      if (isPicture(kind)) {
+        const { maxPixels } = config.pictures
+        const redrawn = await reencodePicture(sent, kind.mime, maxPixels)
+        if (!redrawn.ok) {
+          return failure(
+            redrawn.reason === 'tooLarge'
+              ? uploadMsgs.tooManyPixels(maxPixels)
+              : uploadMsgs.unreadable,
+          )
+        }
+        bytes = redrawn.bytes
+      }
 
       const url = await storage.put(bytes, kind.ext)
       await db

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import type { Db } from '../../db/open'
 import type { SmsEvent } from '../../db/schema'
 import { escapeHtml } from '../../http/html'
+import { isLoopbackAddress } from '../../net/loopback'
 import { htmlPage } from '../../http/html-page'
 import { sendPage } from '../../http/send-page'
 import type { Services } from '../../services'
@@ -28,11 +29,14 @@ const query = z.object({
 
 /**
  * The demo's phone screen: the texts the SMS stand-in "sent", newest first, with `?phone=` to
- * show one number and `?format=json` for tests. Exists only in demo mode (404 otherwise).
+ * show one number and `?format=json` for tests. Exists only in demo mode (404 otherwise), and
+ * answers only callers on this machine: the codes let anyone who reads them take an account.
  */
 export function registerSmsOutboxPage(app: FastifyInstance, { config, db }: Services): void {
   if (!config.demoMode) return
   app.get('/demo/sms', async (request, reply) => {
+    // The socket's own peer: a forwarded-for header is the caller's word, not proof.
+    if (!isLoopbackAddress(request.socket.remoteAddress)) return reply.callNotFound()
     const { format, phone } = query.parse(request.query ?? {})
     const entries = await outbox(db, phone)
     reply.header('cache-control', 'no-store')

@@ -4,7 +4,9 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../../services'
 import { uploadsDir } from '../../standins/local-storage-dir'
+import { PictureCache } from './picture-cache'
 import { registerPictureRoot } from './serve'
+import { TaskQueue } from './task-queue'
 
 const day = 24 * 60 * 60
 
@@ -14,15 +16,20 @@ export async function registerFiles(app: FastifyInstance, { config }: Services):
   mkdirSync(uploads, { recursive: true })
   // Only for `reply.sendFile`; the routes below decide what may be served.
   await app.register(fastifyStatic, { root: uploads, serve: false })
-  const cacheDir = join(config.dataDir, 'cache')
+  const { cacheMaxBytes, resizeConcurrency, resizeQueue, maxPixels } = config.pictures
+  const resizer = {
+    cache: new PictureCache(join(config.dataDir, 'cache', 'thumbs'), cacheMaxBytes),
+    queue: new TaskQueue(resizeConcurrency, resizeQueue),
+    maxPixels,
+  }
   registerPictureRoot(
     app,
     { prefix: '/uploads', dir: uploads, maxAge: 365 * day, immutable: true },
-    cacheDir,
+    resizer,
   )
   registerPictureRoot(
     app,
     { prefix: '/oss', dir: config.ossDir, maxAge: day, immutable: false },
-    cacheDir,
+    resizer,
   )
 }

@@ -1,3 +1,5 @@
+import { bucketUp } from './size-buckets'
+
 /** A thumbnail asked with the storage's image query, e.g. "image/resize,m_fill,w_182,h_182". */
 export interface Resize {
   /** fill: cover the box and crop; lfit: fit inside the box. */
@@ -6,9 +8,10 @@ export interface Resize {
   height: number | null
 }
 
-export const maxSide = 2000
-
-/** Parses the `x-oss-process` value; null when it is not a resize this server understands. */
+/**
+ * Parses the `x-oss-process` value; null when it is not a resize this server understands.
+ * Sides come back rounded up to a size bucket.
+ */
 export function parseResize(process: unknown): Resize | null {
   if (typeof process !== 'string') return null
   const [kind, action, ...rest] = process.split('/')
@@ -45,5 +48,5 @@ export function parseResize(process: unknown): Resize | null {
 function sideLength(value: string): number | null {
   if (!/^\d{1,6}$/.test(value)) return null
   const n = Number(value)
-  return n >= 1 ? Math.min(n, maxSide) : null
+  return n >= 1 ? bucketUp(n) : null
 }

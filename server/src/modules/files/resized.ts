@@ -1,9 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto'
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
-import sharp from 'sharp'
-import { isMissingFile } from '../../fs/missing-file'
+import { createHash } from 'node:crypto'
+import type { PictureCache } from './picture-cache'
 import type { Resize } from './resize-query'
+import { openPicture } from './sharp-input'
+import type { TaskQueue } from './task-queue'
 
 /** Pictures the resizer handles, by the stored file's extension. */
 export const resizableMime: Readonly<Record<string, string>> = {
@@ -20,32 +19,75 @@ export interface SourceFile {
   /** Identifies the original's version, so a redrawn picture is not served from an old cache. */
   version: string
   ext: string
+  /** The original's size in bytes. */
+  bytes: number
 }
 
+export interface Resizer {
+  cache: PictureCache
+  queue: TaskQueue
+  maxPixels: number
+}
+
+/** What to send: a thumbnail's bytes, the original (no smaller variant), or "too busy". */
+export type Thumbnail = Buffer | 'original' | 'busy'
+
+// The same thumbnail asked for at once is made once.
+const inFlight = new Map<string, Promise<Thumbnail>>()
+
 /**
- * The resized picture, from `<cacheDir>` when made before. Never enlarges: a picture smaller
- * than the box comes back at its own size.
+ * The resized picture, from the cache when made before. Never enlarges, and never keeps a
+ * variant that is not smaller than the original: that one is served as it is.
  */
-export async function resizedPicture(
+export function resizedPicture(
   source: SourceFile,
   resize: Resize,
-  cacheDir: string,
-): Promise<Buffer> {
+  resizer: Resizer,
+): Promise<Thumbnail> {
   const key = createHash('sha256')
     .update(JSON.stringify([source.path, source.version, resize.mode, resize.width, resize.height]))
     .digest('hex')
-  const folder = join(cacheDir, key.slice(0, 2))
-  const cached = join(folder, `${key}.${source.ext}`)
-  try {
-    return await readFile(cached)
-  } catch (error) {
-    if (!isMissingFile(error)) throw error
-  }
+  const name = `${key}.${source.ext}`
+  const pending = inFlight.get(name)
+  if (pending) return pending
+  const made = cachedOrMade(source, resize, resizer, name).finally(() => inFlight.delete(name))
+  inFlight.set(name, made)
+  return made
+}
+
+async function cachedOrMade(
+  source: SourceFile,
+  resize: Resize,
+  { cache, queue, maxPixels }: Resizer,
+  name: string,
+): Promise<Thumbnail> {
+  const cached = await cache.get(name)
+  if (cached) return cached
+  const made = await queue.run(() => draw(source, resize, maxPixels))
+  if (made === null) return 'busy'
+  const kept = made === 'original' || made.length >= source.bytes ? 'original' : made
+  await cache.put(name, kept)
+  return kept
+}
+
+async function draw(
+  source: SourceFile,
+  resize: Resize,
+  maxPixels: number,
+): Promise<Buffer | 'original'> {
   const animated = source.ext === 'gif' || source.ext === 'webp'
-  const picture = sharp(source.path, { animated })
+  const picture = openPicture(source.path, maxPixels, { animated })
+  const meta = await picture.metadata()
+  const width = meta.width
+  const height = meta.pageHeight ?? meta.height
+  const rotated = (meta.orientation ?? 1) >= 5
+  const [w, h] = rotated ? [height, width] : [width, height]
+  // A box the picture already fits in would give the same picture again.
+  const fits = (resize.width ?? Infinity) >= w && (resize.height ?? Infinity) >= h
+  if (fits) return 'original'
   // Phone photos carry their orientation in EXIF; apply it before cropping.
   if (!animated) picture.rotate()
-  const bytes = await picture
+  return picture
     .resize({
       width: resize.width ?? undefined,
       height: resize.height ?? undefined,
@@ -53,10 +95,4 @@ export async function resizedPicture(
       withoutEnlargement: true,
     })
     .toBuffer()
-  await mkdir(folder, { recursive: true })
-  // Written aside and renamed: a concurrent reader sees the whole file or none.
-  const partial = join(folder, `.${key}.${randomBytes(4).toString('hex')}.part`)
-  await writeFile(partial, bytes)
-  await rename(partial, cached)
-  return bytes
 }

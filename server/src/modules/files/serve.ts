@@ -1,10 +1,11 @@
 import { stat } from 'node:fs/promises'
-import { extname, join } from 'node:path'
+import { extname } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { isMissingFile } from '../../fs/missing-file'
 import { resolveInside } from '../../fs/safe-path'
 import { parseResize } from './resize-query'
 import { resizableMime, resizedPicture } from './resized'
+import type { Resizer } from './resized'
 
 export interface PictureRoot {
   /** URL prefix, e.g. "/uploads". */
@@ -21,7 +22,7 @@ export interface PictureRoot {
  * `?x-oss-process=image/resize,...` answered by resizing (cached). Originals go through
  * @fastify/static's sender for ranges (video) and conditional requests.
  */
-export function registerPictureRoot(app: FastifyInstance, root: PictureRoot, cacheDir: string) {
+export function registerPictureRoot(app: FastifyInstance, root: PictureRoot, resizer: Resizer) {
   const cacheControl = `public, max-age=${root.maxAge}${root.immutable ? ', immutable' : ''}`
   app.get(`${root.prefix}/*`, async (request, reply) => {
     const relative = (request.params as { '*'?: string })['*'] ?? ''
@@ -36,10 +37,12 @@ export function registerPictureRoot(app: FastifyInstance, root: PictureRoot, cac
     const original = () =>
       reply.sendFile(relative, root.dir, { maxAge: root.maxAge * 1000, immutable: root.immutable })
     if (!mime || !resize) return original()
-    const source = { path: file, version: `${info.mtimeMs}:${info.size}`, ext }
+    const source = { path: file, version: `${info.mtimeMs}:${info.size}`, ext, bytes: info.size }
     try {
-      const bytes = await resizedPicture(source, resize, join(cacheDir, root.prefix.slice(1)))
-      return reply.type(mime).header('cache-control', cacheControl).send(bytes)
+      const made = await resizedPicture(source, resize, resizer)
+      // Too busy: the original costs bandwidth only, never another decode.
+      if (made === 'original' || made === 'busy') return original()
+      return reply.type(mime).header('cache-control', cacheControl).send(made)
     } catch (error) {
       // A picture the resizer cannot read is still served, as the storage would without the query.
       request.log.warn({ err: error, file: relative }, 'thumbnail failed; serving the original')

@@ -20,7 +20,10 @@ export interface Movement {
 
 export type MoveOutcome =
   | { applied: true; balanceAfterFen: number; logId: number }
-  /** The balance would have gone below zero (or the member does not exist): nothing changed. */
+  /**
+   * The balance would have gone below zero, the member does not exist, or income was meant for
+   * a closed account: nothing changed.
+   */
   | { applied: false }
 
 const balanceColumn = { tc: 'tc_fen', money: 'money_fen' } as const
@@ -29,6 +32,7 @@ const balanceColumn = { tc: 'tc_fen', money: 'money_fen' } as const
  * The one way a balance changes. The update applies only while the balance stays at or above
  * zero, decided by the database in the same statement, so two payments at once cannot both
  * spend the same credit; its log row goes into the same transaction with the balance after it.
+ * Income never reaches a closed account.
  */
 export async function moveBalance(trx: Trx, movement: Movement): Promise<MoveOutcome> {
   const { memberId, currency, changeFen } = movement
@@ -45,6 +49,8 @@ export async function moveBalance(trx: Trx, movement: Movement): Promise<MoveOut
     )
     .where('id', '=', memberId)
     .where((eb) => eb(eb(column, '+', changeFen), '>=', 0))
+    // A closed account takes nothing in: what would go to it stays where it is.
+    .$if(changeFen > 0, (q) => q.where('status', '=', 'open'))
     .returning(column)
     .executeTakeFirst()
   if (!updated) return { applied: false }

@@ -63,6 +63,22 @@ async function storeOwnerOf(trx: Trx, storeId: number): Promise<number> {
 }
 
 /**
+ * The owner the store's income goes to, refused while their account is closed: the credit
+ * then stays held (closing is refused while any is held, so only an account closed some other
+ * way can meet this), for the platform to settle, instead of vanishing into a dead account.
+ */
+async function payableOwnerOf(trx: Trx, storeId: number): Promise<number> {
+  const owner = await trx
+    .selectFrom('stores as s')
+    .innerJoin('members as m', 'm.id', 's.member_id')
+    .select(['m.id', 'm.status'])
+    .where('s.id', '=', storeId)
+    .executeTakeFirstOrThrow()
+  if (owner.status !== 'open') throw new Refusal(orderMsgs.storeAccountClosed)
+  return owner.id
+}
+
+/**
  * Pays `amountFen` of the held credit to the store's owner as sale income, less the service
  * fee as its own log row (the wallet's fee tab lists those).
  */
@@ -74,9 +90,9 @@ export async function releaseToStore(
   now: number,
 ): Promise<void> {
   if (amountFen <= 0) return
+  const owner = await payableOwnerOf(trx, order.store_id)
   const fee = serviceFee(amountFen, basisPoints)
   await takeFromHeld(trx, order.id, amountFen, 'released_fen', fee)
-  const owner = await storeOwnerOf(trx, order.store_id)
   const memo = `订单号${order.order_no}`
   const common = { memberId: owner, currency: 'tc', orderId: order.id, memo, now } as const
   await move(trx, {

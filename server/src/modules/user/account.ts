@@ -1,7 +1,9 @@
 import { inTransaction } from '../../db/transaction'
 import { withMsg } from '../../http/answer'
 import { defineRoute } from '../../http/route'
-import { revokeAllTokens, revokeToken } from '../../security/tokens'
+import { nowSeconds } from '../../db/clock'
+import { revokeToken } from '../../security/tokens'
+import { closeAccount } from './account-closing'
 
 export const accountMsgs = {
   loggedOut: '已退出登录',
@@ -15,16 +17,11 @@ export const logout = defineRoute('user/logout', async (_body, { services, reque
   return withMsg(null, accountMsgs.loggedOut)
 })
 
-/** Closes the account: it can no longer log in, and every token of it stops working at once. */
+/**
+ * Closes the account: it can no longer log in, and every token of it stops working at once.
+ * Refused while anything of it is still under way (see `closeAccount`).
+ */
 export const logoff = defineRoute('user/logoff', async (_body, { services, member }) => {
-  await inTransaction(services.db, async (trx) => {
-    await trx
-      .updateTable('members')
-      .set({ status: 'closed' })
-      .where('id', '=', member.id)
-      .where('status', '=', 'open')
-      .execute()
-    await revokeAllTokens(trx, member.id)
-  })
+  await inTransaction(services.db, (trx) => closeAccount(trx, member.id, nowSeconds()))
   return withMsg(null, accountMsgs.closed)
 })
