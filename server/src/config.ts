@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { parseFen } from './money'
 import { isLoopbackHost } from './net/loopback'
 import { ossAssetsDir, repoRoot } from './paths'
+import type { PayLockRule } from './security/pay-lock'
 import { resolvePaySecret } from './security/pay-secret'
 
 export type Env = Record<string, string | undefined>
@@ -75,6 +76,7 @@ const settings = z.object({
   PAY_PASSWORD_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
   PAY_PASSWORD_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(604800).default(86400),
   PAY_PASSWORD_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
+  PAY_PASSWORD_REPEAT_LOCK_FACTOR: wholeNumber.min(1).max(10).default(2),
   SHOW_MEMBER_FEATURES: flag.default(true),
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
   OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
@@ -103,8 +105,8 @@ export interface Config {
   ossDir: string
   sms: SmsRules
   loginLock: LockRule
-  /** Wrong pay passwords in a row that lock paying, and for how long. */
-  payLock: LockRule
+  /** Wrong pay passwords in a row that lock paying, for how long, and how repeats lengthen. */
+  payLock: PayLockRule
   /** `user/showM` answers "1": the user centre shows its role badge, promotion and membership. */
   showMemberFeatures: boolean
   /** The platform's share of what a store receives for an order, in hundredths of a percent. */
@@ -198,6 +200,7 @@ export function loadConfig(env: Env): Config {
       maxFailures: s.PAY_PASSWORD_MAX_FAILURES,
       windowSeconds: s.PAY_PASSWORD_FAILURE_WINDOW_SECONDS,
       lockSeconds: s.PAY_PASSWORD_LOCK_SECONDS,
+      repeatFactor: s.PAY_PASSWORD_REPEAT_LOCK_FACTOR,
     },
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
     serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,

@@ -63,8 +63,8 @@ describe('user/resetpwd', () => {
     ['an unknown number', { mobile: '13911110000' }, '该手机号未注册'],
     ['a closed account', { mobile: '13700000001' }, '该账号已注销'],
     ['a wrong code', { captcha: 'wrong' }, '验证码错误'],
-    ['a short new password', { newpassword: 'abc' }, '新密码至少6位（newpassword）'],
-    ['another type', { type: 'email' }, '重置方式无效（type）'],
+    ['a short new password', { newpassword: 'abc' }, '新密码至少6位'],
+    ['another type', { type: 'email' }, '重置方式无效'],
   ])('refuses %s and keeps the old password', async (_name, change, msg) => {
     t = await createTestApp()
     await memberWithPassword(t.db, mobile, password)
@@ -102,9 +102,9 @@ describe('user/resetPayPassword', () => {
   it.each([
     ["another member's number", { phone: '13800000009' }, '手机号与当前账号不一致'],
     ['a wrong code', { verifyCode: 'wrong' }, '验证码错误'],
-    ['five digits', { password: '12345' }, '支付密码必须是6位数字（password）'],
-    ['seven digits', { password: '1234567' }, '支付密码必须是6位数字（password）'],
-    ['letters', { password: '12345a' }, '支付密码必须是6位数字（password）'],
+    ['five digits', { password: '12345' }, '支付密码必须是6位数字'],
+    ['seven digits', { password: '1234567' }, '支付密码必须是6位数字'],
+    ['letters', { password: '12345a' }, '支付密码必须是6位数字'],
   ])('refuses %s and sets nothing', async (_name, change, msg) => {
     t = await createTestApp()
     await memberWithPassword(t.db, mobile, password)

@@ -54,8 +54,8 @@ describe('sms/send', () => {
     ['a registration code to a closed account', '13700000001', 'register', '该手机号已注册'],
     ['a code to a number that is no member', stranger, 'sms_code', '该手机号未注册'],
     ['a code to a closed account', '13700000001', 'sms_code', '该账号已注销'],
-    ['a malformed number', '1380000000', 'sms_code', '请输入正确的手机号（phone）'],
-    ['an unknown event', member, 'login', '短信类型无效（event）'],
+    ['a malformed number', '1380000000', 'sms_code', '请输入正确的手机号'],
+    ['an unknown event', member, 'login', '短信类型无效'],
   ])('refuses %s with its msg and sends nothing', async (_name, phone, event, msg) => {
     t = await createTestApp({ seeded: true })
     await memberWithPassword(t.db, '13700000001', 'whatever-1', { status: 'closed' })

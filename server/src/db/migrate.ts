@@ -12,7 +12,13 @@ class InCodeMigrations implements MigrationProvider {
 
 /** Brings the schema up to date; returns the names of the migrations it applied. */
 export async function migrateToLatest(db: Db): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: new InCodeMigrations() })
+  // Features number their migrations in ranges of their own, so a database made before a
+  // lower-numbered one landed must still take it.
+  const migrator = new Migrator({
+    db,
+    provider: new InCodeMigrations(),
+    allowUnorderedMigrations: true,
+  })
   const { error, results = [] } = await migrator.migrateToLatest()
   if (error) throw error instanceof Error ? error : new Error(String(error))
   return results.filter((r) => r.status === 'Success').map((r) => r.migrationName)

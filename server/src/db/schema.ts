@@ -80,6 +80,9 @@ export interface AttemptGuardsTable {
   failures: number
   window_start: number
   locked_until: number | null
+  /** Locks since `locks_since`, counted for a day: each one lasts longer than the one before. */
+  locks: Generated<number>
+  locks_since: number | null
 }
 
 /** What tapping a first-level category on the home grid does: 1 category tab, 2 app page, 3 web. */

@@ -1,10 +1,11 @@
 import type { PaymentRefusal } from '@brovane/contract'
 import { nowSeconds } from '../../db/clock'
+import type { Db } from '../../db/open'
 import type { Member } from '../../db/schema'
-import { inTransaction } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
-import { clearFailures, countFailure, lockLeft, waitText } from '../../security/attempt-guard'
+import { waitText } from '../../security/attempt-guard'
 import { verifyPayPassword } from '../../security/pay-password'
+import { countWrongPayPassword, forgivePayFailures, payLockLeft } from '../../security/pay-lock'
 import type { Services } from '../../services'
 
 export const payPasswordMsgs = {
@@ -16,10 +17,19 @@ export const payPasswordMsgs = {
 const wrongPassword: PaymentRefusal = { err_type: 'payPassword' }
 
 /**
- * The pay password of a money-moving call, limited per member: each attempt is counted as a
- * failure before the password is checked and forgiven when it proves right, so attempts sent at
- * once cannot slip past the lock. A refusal carries `err_type` "payPassword", the lock included:
- * either way the member must type the password again.
+ * Refuses with the lock's msg while the member's paying is locked. Calls that lead to the
+ * keypad ask this first, so the keypad never opens only to refuse.
+ */
+export async function refuseWhilePayLocked(db: Db, memberId: number): Promise<void> {
+  const left = await payLockLeft(db, memberId, nowSeconds())
+  if (left > 0) throw new Refusal(payPasswordMsgs.locked(left), wrongPassword)
+}
+
+/**
+ * The pay password of a money-moving call, limited per member: refused while locked; a
+ * failure is counted only once the password proved wrong, so right passwords sent at once
+ * never lock, and a right one forgets the wrong ones before it. A refusal carries `err_type`
+ * "payPassword", the lock included: either way the member must type the password again.
  */
 export async function checkPayPassword(
   services: Pick<Services, 'db' | 'config'>,
@@ -27,24 +37,16 @@ export async function checkPayPassword(
   plain: string,
 ): Promise<void> {
   const { db, config } = services
+  await refuseWhilePayLocked(db, member.id)
   const stored = member.pay_password_hash
   if (!stored) throw new Refusal(payPasswordMsgs.notSet)
-  const subject = String(member.id)
-
-  const left = await inTransaction(db, async (trx) => {
-    const now = nowSeconds()
-    const locked = await lockLeft(trx, 'pay', subject, now)
-    if (locked === 0) await countFailure(trx, 'pay', subject, config.payLock, now)
-    return locked
-  })
-  if (left > 0) throw new Refusal(payPasswordMsgs.locked(left), wrongPassword)
 
   if (!(await verifyPayPassword(plain, stored, config.paySecret))) {
-    const lockedNow = await lockLeft(db, 'pay', subject, nowSeconds())
+    const locked = await countWrongPayPassword(db, member.id, config.payLock, nowSeconds())
     throw new Refusal(
-      lockedNow > 0 ? payPasswordMsgs.locked(lockedNow) : payPasswordMsgs.wrong,
+      locked > 0 ? payPasswordMsgs.locked(locked) : payPasswordMsgs.wrong,
       wrongPassword,
     )
   }
-  await clearFailures(db, 'pay', subject)
+  await forgivePayFailures(db, member.id)
 }

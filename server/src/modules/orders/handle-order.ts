@@ -2,7 +2,7 @@ import { nowSeconds } from '../../db/clock'
 import { withMsg } from '../../http/answer'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
-import { checkPayPassword } from '../ledger/pay-password-check'
+import { checkPayPassword, refuseWhilePayLocked } from '../ledger/pay-password-check'
 import { orderMsgs } from './order-msgs'
 import { ownOrders } from './own-orders'
 import { payOrders } from './pay-orders'
@@ -14,6 +14,7 @@ import { payOrders } from './pay-orders'
 export const handleOrder = defineRoute(
   'shop.order/handleOrder',
   async ({ orderids, payPassword }, { services, member }) => {
+    await refuseWhilePayLocked(services.db, member.id)
     const orders = await ownOrders(services.db, member.id, orderids)
     if (orders.some((o) => o.order_status !== 'open')) throw new Refusal(orderMsgs.cancelled)
     await checkPayPassword(services, member, payPassword)

@@ -1,19 +1,20 @@
 import { defineRoute } from '../../http/route'
 import { Refusal } from '../../http/refusal'
 import { priceLines } from '../cart/pricing'
-import { payPasswordMsgs } from '../ledger/pay-password-check'
+import { payPasswordMsgs, refuseWhilePayLocked } from '../ledger/pay-password-check'
 import { orderMsgs } from './order-msgs'
 import { lineRequest, linesOf, ownOrders } from './own-orders'
 
 /**
  * May this order be paid now? A look before the keypad opens, so the member learns why not
- * before typing a password: it must be their own, open and unpaid, its goods still buyable
+ * before typing a password: paying must not be locked, the order must be their own, open and unpaid, its goods still buyable
  * with stock enough, and their credit must cover it. Paying checks all of it again.
  */
 export const orderPay = defineRoute(
   'shop.order/order_pay',
   async ({ id }, { services, member }) => {
     const { db } = services
+    await refuseWhilePayLocked(db, member.id)
     const [order] = await ownOrders(db, member.id, [id])
     if (!order) throw new Refusal(orderMsgs.missing)
     if (order.order_status !== 'open') throw new Refusal(orderMsgs.cancelled)

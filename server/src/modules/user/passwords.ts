@@ -5,6 +5,7 @@ import { defineRoute } from '../../http/route'
 import { clearFailures } from '../../security/attempt-guard'
 import { hashPassword } from '../../security/password'
 import { hashPayPassword, isPayPasswordFormat } from '../../security/pay-password'
+import { liftPayLock } from '../../security/pay-lock'
 import { findMemberByToken, revokeAllTokens } from '../../security/tokens'
 import { redeemCode } from '../sms/codes'
 import { findMemberByMobile, memberMsgs } from './members'
@@ -71,6 +72,8 @@ export const resetPayPassword = defineRoute(
         .set({ pay_password_hash: payHash })
         .where('id', '=', member.id)
         .execute()
+      // The code proved the member: a lock from forgotten pay passwords ends with the new one.
+      await liftPayLock(trx, member.id)
       return code
     })
     if (!outcome.ok) throw new Refusal(outcome.msg)
