@@ -9,6 +9,7 @@ import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
 import { installRequestLog, loggerOptions } from './http/logging'
+import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
@@ -129,6 +130,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
+  await installRateLimits(app, db, config.addressLimits)
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
   registerRoutes(app, services, [...apiRoutes, ...(options.routes ?? [])])
