@@ -64,18 +64,21 @@ export const routes: readonly RouteDef[] = [
   },
   {
     path: 'pages/login',
+    guest: true,
     title: '登录',
     pullDown: false,
     screen: () => import('./pages/login.vue'),
   },
   {
     path: 'pages/register',
+    guest: true,
     title: '注册账号',
     pullDown: false,
     screen: () => import('./pages/register.vue'),
   },
   {
     path: 'pages/webview/webview',
+    guest: true,
     title: '网页',
     pullDown: false,
     screen: () => import('./pages/webview/webview.vue'),
@@ -88,6 +91,7 @@ export const routes: readonly RouteDef[] = [
   },
   {
     path: 'pages/resetPassword',
+    guest: true,
     title: '找回密码',
     pullDown: false,
     screen: () => import('./pages/resetPassword.vue'),
@@ -101,8 +105,10 @@ export const routes: readonly RouteDef[] = [
   { path: 'pages/shop', title: '', pullDown: false, screen: () => import('./pages/shop.vue') },
   {
     path: 'pagesB/search/index',
-    title: '商学院',
+    title: '搜索',
     pullDown: false,
+    // Its own top row holds the back mark beside the field: one back arrow, not two.
+    customNav: true,
     screen: () => import('./pagesB/search/index.vue'),
   },
   { path: 'pagesB/shangxueyuan/index', title: '商学院', pullDown: false, screen: soon },
@@ -115,7 +121,13 @@ export const routes: readonly RouteDef[] = [
   { path: 'pagesB/my/paymentcode', title: '收款码', pullDown: false, screen: soon },
   { path: 'pagesB/my/group', title: '我的团队', pullDown: false, screen: soon },
   { path: 'pagesB/my/tuiguang', title: '推广海报', pullDown: false, screen: soon },
-  { path: 'pagesB/my/appdownload', title: 'APP下载', pullDown: false, screen: soon },
+  {
+    path: 'pagesB/my/appdownload',
+    title: 'APP下载',
+    pullDown: false,
+    guest: true,
+    screen: soon,
+  },
   { path: 'pagesB/my/vip', title: '会员中心', pullDown: false, screen: soon },
   { path: 'pagesB/my/wallet/index', title: '钱包', pullDown: false, screen: soon },
   { path: 'pagesB/my/wallet/withdrawal', title: '提现', pullDown: false, screen: soon },
@@ -162,6 +174,7 @@ export const routes: readonly RouteDef[] = [
   { path: 'pagesB/my/about', title: '关于我们', pullDown: false, screen: soon },
   {
     path: 'pagesB/my/resetPassword',
+    guest: true,
     title: '修改登录密码',
     pullDown: false,
     screen: () => import('./pagesB/my/resetPassword.vue'),

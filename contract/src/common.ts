@@ -11,7 +11,7 @@ export const paging = {
 }
 
 /** The client adds `platform` to every call; endpoints accept it and ignore it. */
-export const platform = z.enum(['ios', 'android']).optional()
+export const platform = z.enum(['ios', 'android'], { error: '平台无效' }).optional()
 
 /** A request body: the given fields plus the client's `platform`. Extra fields are dropped. */
 export function body<Shape extends z.ZodRawShape>(shape: Shape) {

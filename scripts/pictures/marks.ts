@@ -133,6 +133,14 @@ const buttons: Picture[] = [
       circle(24, 24, 24, 'fill="#EFEFEF"') +
       `<g clip-path="url(#av)" fill="${GREY_LIGHT}">${circle(24, 19, 8.4)}${path('M8 46c1.6-9 8-14.4 16-14.4S38.4 37 40 46z')}</g>`,
   ),
+  // The logo of a store that has none: its shop front on the same grey as the avatar.
+  mark(
+    'storelogo.png',
+    48,
+    48,
+    rect(0, 0, 48, 48, 8, 'fill="#EFEFEF"') +
+      `<g transform="translate(10 10)">${strokes(g.storefront, 28, GREY_LIGHT, 1.8)}</g>`,
+  ),
 ]
 
 /** Empty picture slots of the upload forms: a dashed tile with a hint of what goes there. */

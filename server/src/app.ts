@@ -8,7 +8,8 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { loggerOptions } from './http/logging'
+import { installRequestLog, loggerOptions } from './http/logging'
+import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
@@ -39,6 +40,8 @@ import { storeOrderRoutes } from './modules/store-orders/index'
 import { storeApplicationRoutes } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
+import { createViewCounter } from './modules/goods/view-counter'
+import type { ViewCounter } from './modules/goods/view-counter'
 import { DistrictCentreGeocoder } from './standins/geocoder'
 import type { ReverseGeocoder } from './standins/geocoder'
 import { uploadsDir } from './standins/local-storage-dir'
@@ -80,6 +83,8 @@ export interface AppOptions {
   sms?: SmsGateway
   /** The map service stand-in's reverse geocoder; district centre points otherwise. */
   geocoder?: ReverseGeocoder
+  /** The goods view counter; one writing every few seconds otherwise. */
+  views?: ViewCounter
   /** The map service stand-in's place search; the demo stores and district centres otherwise. */
   places?: PlaceSearch
   /** Text recognition; the local Tesseract worker otherwise. */
@@ -102,20 +107,30 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
     tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
+    views:
+      options.views ??
+      createViewCounter(db, {
+        onError: (err) => app.log.error({ err }, 'goods views not written'),
+      }),
     recogniser: options.recogniser ?? tesseractRecogniser(config.ocrTimeLimitMs),
   }
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
+    disableRequestLogging: true,
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
   })
+  // Views counted since the last batch are written before the database closes.
+  app.addHook('onClose', () => services.views.close())
   if (ownsDb) app.addHook('onClose', () => db.destroy())
   app.addHook('onClose', () => services.recogniser.close())
 
+  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
+  await installRateLimits(app, db, config.addressLimits)
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
   registerRoutes(app, services, [...apiRoutes, ...(options.routes ?? [])])

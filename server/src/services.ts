@@ -1,5 +1,6 @@
 import type { Config } from './config'
 import type { Db } from './db/open'
+import type { ViewCounter } from './modules/goods/view-counter'
 import type { TextRecogniser } from './modules/ocr/recogniser'
 import type { TrackingSource } from './modules/pages/tracking'
 import type { SmsGateway } from './standins/sms'
@@ -12,6 +13,8 @@ export interface Services {
   storage: Storage
   tracking: TrackingSource
   sms: SmsGateway
+  /** Goods views, written in batches. */
+  views: ViewCounter
   /** Text recognition of uploaded pictures (identity cards, licences). */
   recogniser: TextRecogniser
 }

@@ -41,7 +41,7 @@ describe('index/getAppVersion', () => {
       t = await createTestApp()
       const body = (await formPost(payload)).json<{ code: number; msg: string }>()
       expect(body.code).toBe(0)
-      expect(body.msg).toContain('（num）')
+      expect(body.msg).toBe('版本号无效')
     },
   )
 })

@@ -318,7 +318,7 @@ describe('shop.goodcart/changCartNum and delete', () => {
   })
 
   it.each<[number, number, string]>([
-    [0, 0, '购买数量必须是大于0的整数（num）'],
+    [0, 0, '购买数量必须是大于0的整数'],
     [4, 1, '修改成功'],
     [5, 0, '库存不足，仅剩4件'],
     [1, 1, '修改成功'],

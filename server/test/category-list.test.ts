@@ -237,9 +237,9 @@ describe('category_list', () => {
   })
 
   it.each([
-    [{ min: '30', max: '20' }, '最低价不能高于最高价（min）'],
-    [{ min: '1.234' }, '最低价格式错误（min）'],
-    [{ sort: 'cheapest' }, '排序方式无效（sort）'],
+    [{ min: '30', max: '20' }, '最低价不能高于最高价'],
+    [{ min: '1.234' }, '最低价格式错误'],
+    [{ sort: 'cheapest' }, '排序方式无效'],
   ])('refuses %j', async (body, msg) => {
     const { body: envelope } = await t.post('index/category_list', {
       page: 1,

@@ -90,7 +90,7 @@ describe('settings', () => {
   ])('refuses %s with %j: only public settings are readable', async (path, body) => {
     expect((await t.post(path, body)).body).toMatchObject({
       code: 0,
-      msg: '配置项无效（' + Object.keys(body)[0] + '）',
+      msg: '配置项无效',
     })
   })
 

@@ -20,9 +20,13 @@ const detailOf = async (goods_id: number, token = buyer.token) => {
   expect(envelope).toMatchObject({ code: 1 })
   return envelope.data as GoodsDetailAnswer
 }
-const scanNum = async (id: number) =>
-  (await t.db.selectFrom('goods').select('scan_num').where('id', '=', id).executeTakeFirstOrThrow())
-    .scan_num
+/** The count written to the database, once the views counted so far are written. */
+const scanNum = async (id: number) => {
+  await t.flushViews()
+  return (
+    await t.db.selectFrom('goods').select('scan_num').where('id', '=', id).executeTakeFirstOrThrow()
+  ).scan_num
+}
 
 /** A store with an owner who can sign in. */
 const ownedStore = async (fields: Partial<NewStore> = {}) => {
@@ -233,8 +237,14 @@ describe('shop.goods/detail', () => {
     const id = await goodsWith(t.db, await storeWith(t.db), categories, { scan_num: 10 })
     expect((await detailOf(id)).detail.scan_num).toBe(11)
     expect((await detailOf(id)).detail.scan_num).toBe(12)
-    await Promise.all(Array.from({ length: 8 }, () => detailOf(id)))
+    const together = await Promise.all(Array.from({ length: 8 }, () => detailOf(id)))
+    expect(together.map((d) => d.detail.scan_num).sort((a, b) => a - b)).toEqual([
+      13, 14, 15, 16, 17, 18, 19, 20,
+    ])
     expect(await scanNum(id)).toBe(20)
+    // Written once: the next view goes on from the written count.
+    expect((await detailOf(id)).detail.scan_num).toBe(21)
+    expect(await scanNum(id)).toBe(21)
   })
 
   it('tells each member whether they collected the goods', async () => {

@@ -180,12 +180,9 @@ describe('getGoodsList on a small catalogue', () => {
   })
 
   it.each([
-    [{ page: 0, pageSize: 10 }, '页码无效（page）'],
-    [{ page: 1, pageSize: 101 }, '每页数量无效（pageSize）'],
-    [
-      { page: 1, pageSize: 10, searchText: 'x'.repeat(51) },
-      '搜索内容不能超过50个字符（searchText）',
-    ],
+    [{ page: 0, pageSize: 10 }, '页码无效'],
+    [{ page: 1, pageSize: 101 }, '每页数量无效'],
+    [{ page: 1, pageSize: 10, searchText: 'x'.repeat(51) }, '搜索内容不能超过50个字符'],
   ])('refuses %j', async (body, msg) => {
     expect(await list(t, body)).toMatchObject({ code: 0, msg })
   })

@@ -57,8 +57,8 @@ describe('user/login', () => {
     ['an unknown number', '13911110000', password, '手机号或密码错误'],
     ['a wrong password', mobile, 'wrong-pass-1', '手机号或密码错误'],
     ['a password differing only in case', mobile, 'RIGHT-PASS-1', '手机号或密码错误'],
-    ['an empty password', mobile, '', '请输入密码（password）'],
-    ['a malformed number', '1391234567', password, '请输入正确的手机号（account）'],
+    ['an empty password', mobile, '', '请输入密码'],
+    ['a malformed number', '1391234567', password, '请输入正确的手机号'],
   ])('refuses %s with its msg and issues no token', async (_name, account, pass, msg) => {
     t = await createTestApp()
     await memberWithPassword(t.db, mobile, password)

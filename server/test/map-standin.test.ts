@@ -9,7 +9,7 @@ let log = ''
 beforeAll(async () => {
   const stream = new PassThrough()
   stream.on('data', (chunk: Buffer) => (log += chunk.toString()))
-  t = await createTestApp({ env: { LOG_LEVEL: 'info' }, logStream: stream })
+  t = await createTestApp({ env: { LOG_LEVEL: 'debug' }, logStream: stream })
 })
 afterAll(() => t.close())
 

@@ -44,11 +44,7 @@ describe('user/updateUserProfile', () => {
   })
 
   it.each([
-    [
-      'another field',
-      { key: 'nickname', value: '/uploads/20250101/mine.png' },
-      '不支持修改该资料（key）',
-    ],
+    ['another field', { key: 'nickname', value: '/uploads/20250101/mine.png' }, '不支持修改该资料'],
     [
       'an address not in our storage',
       { key: 'avatar', value: 'https://evil.example/x.png' },
@@ -69,7 +65,7 @@ describe('user/updateUserProfile', () => {
       { key: 'avatar', value: '/uploads/20250101/clip.mp4' },
       '头像图片无效，请重新上传',
     ],
-    ['an empty value', { key: 'avatar', value: '' }, '请输入头像（value）'],
+    ['an empty value', { key: 'avatar', value: '' }, '请输入头像'],
   ])('refuses %s and keeps the old avatar', async (_name, request, msg) => {
     t = await createTestApp()
     const { id, token } = await memberWithToken(t.db, { avatar: '/uploads/old.png' })
@@ -98,8 +94,8 @@ describe('user/resetUserName', () => {
   })
 
   it.each([
-    ['an empty name', '', '请输入昵称（username）'],
-    ['a name over 20 characters', '名'.repeat(21), '昵称不能超过20个字符（username）'],
+    ['an empty name', '', '请输入昵称'],
+    ['a name over 20 characters', '名'.repeat(21), '昵称不能超过20个字符'],
     ['a line break', '小\n王', '昵称不能包含换行或控制字符'],
     ['a control character', '小\u0007王', '昵称不能包含换行或控制字符'],
   ])('refuses %s and keeps the old name', async (_name, username, msg) => {

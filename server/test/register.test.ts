@@ -73,9 +73,9 @@ describe('user/register', () => {
     ['a referrer who is no member', { tuiphone: '13911112222' }, '推荐人手机号未注册'],
     ['a closed referrer', { tuiphone: '13700000001' }, '推荐人手机号未注册'],
     ['oneself as referrer', { tuiphone: newcomer }, '推荐人不能是本人'],
-    ['a malformed referrer number', { tuiphone: '12345' }, '请输入正确的推荐人手机号（tuiphone）'],
-    ['a short password', { password: '12345' }, '登录密码至少6位（password）'],
-    ['a code that is not six digits', { code: '12345' }, '验证码错误（code）'],
+    ['a malformed referrer number', { tuiphone: '12345' }, '请输入正确的推荐人手机号'],
+    ['a short password', { password: '12345' }, '登录密码至少6位'],
+    ['a code that is not six digits', { code: '12345' }, '验证码错误'],
   ])('refuses %s with its msg and creates nobody', async (_name, change, msg) => {
     t = await createTestApp({ seeded: true })
     await memberWithPassword(t.db, '13700000001', 'whatever-1', { status: 'closed' })

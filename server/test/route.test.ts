@@ -66,13 +66,13 @@ describe('endpoint routes', () => {
   })
 
   it.each([
-    ['a missing field', { bytes: 1 }, '请填写路径（path）'],
-    ['a wrong type', { path: '/a', bytes: 'many' }, '大小无效（bytes）'],
-    ['a value out of range', { path: '/a', bytes: -1 }, '大小无效（bytes）'],
-    ['a bad element of a list', { path: '/a', bytes: 1, tags: ['ok', 'long'] }, '（tags[1]）'],
+    ['a missing field', { bytes: 1 }, '请填写路径'],
+    ['a wrong type', { path: '/a', bytes: 'many' }, '大小无效'],
+    ['a value out of range', { path: '/a', bytes: -1 }, '大小无效'],
+    ['a bad element of a list', { path: '/a', bytes: 1, tags: ['ok', 'long'] }, '请求格式错误'],
     ['a body that is not a record', [1, 2], '请求格式错误'],
   ])(
-    'refuses %s with code 0, a Chinese msg naming the field, and writes nothing',
+    'refuses %s with code 0, a Chinese msg naming the field by its label, and writes nothing',
     async (_n, body, msg) => {
       t = await createTestApp({ routes: [noteRoute] })
       const { token } = await memberWithToken(t.db)
@@ -80,7 +80,9 @@ describe('endpoint routes', () => {
       expect(status).toBe(200)
       expect(answer.code).toBe(0)
       expect(answer.data).toBeNull()
-      expect(answer.msg).toContain(msg)
+      expect(answer.msg).toBe(msg)
+      // Members read it: a request key such as "bytes" never shows.
+      expect(answer.msg).not.toMatch(/[A-Za-z]/)
       expect(answer.msg).toMatch(/[\u4e00-\u9fff]/)
       expect(answer.msg).not.toMatch(/expected|invalid|required/i)
       expect(await uploadsCount()).toBe(0)

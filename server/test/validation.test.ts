@@ -3,12 +3,20 @@ import { z } from 'zod'
 import { validateBody } from '../src/http/validation'
 
 const schema = z.object({
-  name: z.string().max(4),
-  count: z.number().int().positive(),
-  kind: z.enum(['1', '2']),
-  items: z.array(z.object({ sku: z.string().min(2) })).min(1),
-  amount: z.coerce.number(),
+  name: z.string().max(4).describe('名称'),
+  count: z.number().int().positive().describe('数量'),
+  kind: z.enum(['1', '2']).describe('类型'),
+  items: z
+    .array(z.object({ sku: z.string().min(2).describe('规格') }))
+    .min(1)
+    .describe('商品'),
+  amount: z.coerce.number().describe('金额'),
   custom: z.string({ error: '请填写备注' }).optional(),
+  note: z.string().max(2).optional(),
+  password: z
+    .string()
+    .refine((v) => v.length >= 6, { message: '登录密码至少6位' })
+    .optional(),
 })
 const valid = { name: '苹果', count: 1, kind: '1', items: [{ sku: 'a1' }], amount: '2' }
 
@@ -18,18 +26,21 @@ describe('validateBody', () => {
   })
 
   it.each([
-    [{ ...valid, name: undefined }, '缺少必填参数（name）'],
-    [{ ...valid, name: '五个汉字啊' }, '长度不能超过 4 个字符（name）'],
-    [{ ...valid, count: 'one' }, '须为数字（count）'],
-    [{ ...valid, count: 0 }, '须大于 0（count）'],
-    [{ ...valid, count: 1.5 }, '须为整数（count）'],
-    [{ ...valid, kind: '3' }, '须为以下之一：1、2（kind）'],
-    [{ ...valid, items: [] }, '至少 1 项（items）'],
-    [{ ...valid, items: [{ sku: 'a1' }, { sku: 'b' }] }, '长度不能少于 2 个字符（items[1].sku）'],
-    [{ ...valid, amount: 'abc' }, '须为数字（amount）'],
-    [{ ...valid, custom: 5 }, '请填写备注（custom）'],
+    [{ ...valid, name: undefined }, '请填写名称'],
+    [{ ...valid, name: '五个汉字啊' }, '名称长度不能超过 4 个字符'],
+    [{ ...valid, count: 'one' }, '数量须为数字'],
+    [{ ...valid, count: 0 }, '数量须大于 0'],
+    [{ ...valid, count: 1.5 }, '数量须为整数'],
+    [{ ...valid, kind: '3' }, '类型须为以下之一：1、2'],
+    [{ ...valid, items: [] }, '商品至少 1 项'],
+    [{ ...valid, items: [{ sku: 'a1' }, { sku: 'b' }] }, '规格长度不能少于 2 个字符'],
+    [{ ...valid, amount: 'abc' }, '金额须为数字'],
+    [{ ...valid, custom: 5 }, '请填写备注'],
+    [{ ...valid, password: '123' }, '登录密码至少6位'],
+    // A field without a label is a client fault: no request key is shown in its place.
+    [{ ...valid, note: 'long' }, '请求格式错误'],
     ['text', '请求格式错误'],
-    [null, '缺少必填参数（name）'],
+    [null, '请填写名称'],
   ])('refuses %j with "%s"', (body, msg) => {
     expect(validateBody(schema, body)).toEqual({ ok: false, msg })
   })

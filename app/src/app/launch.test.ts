@@ -70,4 +70,27 @@ describe('launch', () => {
     await launch()
     expect(await dialogText()).toBeNull()
   })
+
+  it.each([
+    ['pages/register?mobile=13800000001', ['pages/index/index', 'pages/register']],
+    ['pages/resetPassword', ['pages/index/index', 'pages/resetPassword']],
+    ['pagesB/my/resetPassword', ['pages/index/index', 'pagesB/my/resetPassword']],
+    [
+      'pages/webview/webview?url=https://x.example/a',
+      ['pages/index/index', 'pages/webview/webview'],
+    ],
+    ['pagesB/my/appdownload', ['pages/index/index', 'pagesB/my/appdownload']],
+    // One login screen, not a second one pushed on the first.
+    ['pages/login', ['pages/index/index', 'pages/login']],
+    ['pagesB/my/settings', ['pages/index/index', 'pagesB/my/settings', 'pages/login']],
+    [
+      'pagesB/shop/goodsdetail?goods_id=7',
+      ['pages/index/index', 'pagesB/shop/goodsdetail', 'pages/login'],
+    ],
+  ])('a guest opening %s keeps the screens %j', async (address, stack) => {
+    h = appHarness({ address })
+    h.server.answer('index/getAppVersion', envelope(null))
+    await launch()
+    expect(h.routesOnStack()).toEqual(stack)
+  })
 })

@@ -3,8 +3,8 @@ import { isSuccessStatus, phone, platformKind, send } from '@/platform'
 import { settings } from '@/config/settings'
 import { confirm } from '@/utils/feedback'
 import { getCache } from '@/utils/storage'
-import { gopage } from '@/utils/navigation'
-import { LOGIN_PAGE } from '@/config/request'
+import { openLogin } from '@/config/request'
+import { activeHost } from '@/platform/host/lifecycle'
 
 /** The number the version check sends; the server decides what is outdated. */
 export const VERSION_NUMBER = 121
@@ -40,9 +40,14 @@ export async function offerUpdate(url: string): Promise<void> {
   if (confirmed) phone().browser.openURL(`${settings.baseDomain}/${url}`)
 }
 
-/** Sends a member without a stored token to the login screen. */
+/**
+ * Sends a member without a stored token to the login screen, unless the screen opened needs no
+ * login (a shared registration link must keep its referrer) or is the login screen already.
+ */
 export function loginGate(): void {
-  if (!getCache<string>('token')) gopage(LOGIN_PAGE)
+  if (getCache<string>('token')) return
+  if (activeHost().top.value?.def.guest) return
+  openLogin()
 }
 
 /** Once per cold start: the version check, and without waiting for it, the login gate. */

@@ -91,6 +91,12 @@ describe('login screen', () => {
     expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/login'])
   })
 
+  it('should ask the server nothing for a guest, so no 401 comes back', async () => {
+    await openLogin()
+    expect(h.server.bodiesTo('demo/test2')).toEqual([])
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/login'])
+  })
+
   it('should go straight to the home tab with a valid stored token, saying nothing', async () => {
     setStorageSync('token', 'tok-7')
     h.server.answer('demo/test2', envelope(null, 1, 'ok'))

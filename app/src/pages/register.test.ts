@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { field, fill, tap, tick } from './account/accountTesting'
+import { launch } from '@/app/launch'
 
 let h: ReturnType<typeof appHarness>
 
@@ -69,6 +70,24 @@ describe('registration screen', () => {
     expect(await toastsShown()).toEqual(['验证码错误'])
     expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/register'])
     expect(field(page, '请输入验证码').element.value).toBe('123456')
+  })
+
+  it('should open a shared registration link for a guest with the referrer, under no login screen', async () => {
+    h.restore()
+    h = appHarness({ address: 'pages/register?mobile=13900000001' })
+    h.server.answer('index/getAppVersion', envelope(null))
+    h.server.answer('user/register', envelope(null, 1, ''))
+    await launch()
+    const { page } = await h.shown()
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/register'])
+    expect(field(page, '推荐人手机号(非必填)').element.value).toBe('13900000001')
+    await fill(page, valid)
+    await tick(page)
+    await tap(page, '立即注册')
+    expect(h.server.bodiesTo('user/register')).toEqual([
+      { mobile: '13800000000', password: 'secret1', code: '123456', tuiphone: '13900000001' },
+    ])
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/login'])
   })
 
   it('should ask for a registration code for the typed number', async () => {

@@ -10,15 +10,27 @@ import { installFakePhone } from '@/platform/testing/fakeServices'
 import { setPlatformKind, type PlatformKind } from '@/platform/system'
 
 /** The app's real route table on an in-memory page stack, a fake server and fake phone. */
-export function appHarness(options: { platform?: PlatformKind } = {}) {
+export function appHarness(options: { platform?: PlatformKind; address?: string } = {}) {
   setPlatformKind(options.platform ?? 'other')
-  const history = memoryHistory()
+  // `address` is where the browser starts, as for a deep link: "pages/register?mobile=…".
+  const history = memoryHistory(options.address)
   const host = createPageHost({ routes, entry: ENTRY, history })
   setActiveHost(host)
   host.start()
   const server = installFakeTransport()
   const phone = installFakePhone()
   let wrapper: VueWrapper | null = null
+  async function shown() {
+    wrapper ??= mount(PageHost, { props: { host }, attachTo: document.body })
+    // Lazy screens load on a later turn; wait until the page has run its onLoad.
+    const deadline = Date.now() + 10000
+    while (!host.top.value?.ready && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    await settle()
+    const page = wrapper.find(`[data-route="${host.top.value?.route ?? ''}"]`)
+    return { wrapper, page }
+  }
   return {
     host,
     history,
@@ -31,20 +43,15 @@ export function appHarness(options: { platform?: PlatformKind } = {}) {
      * the whole stack and the shown page's element.
      */
     async open(address: string) {
-      wrapper ??= mount(PageHost, { props: { host }, attachTo: document.body })
       const route = address.replace(/^\/+/, '').split('?')[0] ?? ''
       const def = host.routes.find((r) => r.path === route)
+      wrapper ??= mount(PageHost, { props: { host }, attachTo: document.body })
       if (def?.tab) host.switchTab(address)
       else if (host.top.value?.route !== route || address.includes('?')) host.navigateTo(address)
-      // Lazy screens load on a later turn; wait until the page has run its onLoad.
-      const deadline = Date.now() + 10000
-      while (!host.top.value?.ready && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 5))
-      }
-      await settle()
-      const page = wrapper.find(`[data-route="${route}"]`)
-      return { wrapper, page }
+      return shown()
     },
+    /** Renders the page stack as it stands (a deep link opened at start) and waits for its top. */
+    shown,
     settle,
     restore() {
       wrapper?.unmount()

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify'
+import type { FastifyInstance, FastifyServerOptions } from 'fastify'
 
 /** Fields that carry passwords, codes or tokens: never written to the log. */
 export const secretFields = [
@@ -29,4 +29,20 @@ export function loggerOptions(
     ...(f === 'code' ? [] : [`*.${f}`, `*.*.${f}`]),
   ])
   return { level, redact: { paths, censor: '[redacted]' }, ...(stream ? { stream } : {}) }
+}
+
+/**
+ * Each request is logged at `debug`: at `info` a line per call of a trivial endpoint costs half
+ * its throughput and floods the log. `info` stays for what matters (start, decisions, payments,
+ * errors). Use with Fastify's own request logging switched off.
+ */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    request.log.debug({ req: request }, 'incoming request')
+    done()
+  })
+  app.addHook('onResponse', (_request, reply, done) => {
+    reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed')
+    done()
+  })
 }

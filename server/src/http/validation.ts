@@ -20,13 +20,27 @@ const sizeUnits: Record<string, { more: string; less: string }> = {
 }
 
 /**
+ * Marks a message of the generic map below: it says what is wrong but not with which field,
+ * so the field's label is put before it. Messages written on a schema already name it.
+ */
+const GENERIC = '\u0001'
+/** Where the label goes in a generic message. */
+const LABEL = '\u0002'
+
+/**
  * Plain Chinese for the problems members can meet; anything rarer falls back to zod's Chinese
  * locale. Messages written on a schema take precedence over these.
  */
 const errorMap: z.core.$ZodErrorMap = (issue) => {
+  if (issue.code === 'invalid_type' && issue.input === undefined) return `${GENERIC}请填写${LABEL}`
+  const found = genericMessage(issue)
+  const message = typeof found === 'string' ? found : found?.message
+  return message ? `${GENERIC}${LABEL}${message}` : undefined
+}
+
+function genericMessage(issue: Parameters<z.core.$ZodErrorMap>[0]) {
   switch (issue.code) {
     case 'invalid_type':
-      if (issue.input === undefined) return '缺少必填参数'
       if (typeof issue.input === 'number' && Number.isNaN(issue.input)) return '须为数字'
       return typeNames[issue.expected] ? `须为${typeNames[issue.expected]}` : '类型不正确'
     case 'too_big':
@@ -52,8 +66,10 @@ const errorMap: z.core.$ZodErrorMap = (issue) => {
 export type Validated<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 /**
- * Validates a request body. The first problem becomes one Chinese message naming the field,
- * e.g. "版本号无效（num）"; a body that is not a record at all is "请求格式错误".
+ * Validates a request body. The first problem becomes one Chinese message naming the field by
+ * its label, never by its request key (members read it in a toast): "登录密码至少6位", or for a
+ * generic problem the label given with `.describe()` before it ("备注长度不能超过 4 个字符").
+ * A body that is not a record at all, or a field without a label, is "请求格式错误".
  */
 export function validateBody<S extends z.ZodType>(
   schema: S,
@@ -63,11 +79,44 @@ export function validateBody<S extends z.ZodType>(
   if (result.success) return { ok: true, value: result.data }
   const issue = result.error.issues[0]
   if (!issue || issue.path.length === 0) return { ok: false, msg: '请求格式错误' }
-  return { ok: false, msg: `${issue.message}（${fieldName(issue.path)}）` }
+  if (!issue.message.startsWith(GENERIC)) return { ok: false, msg: issue.message }
+  const label = labelAt(schema, issue.path)
+  if (!label) return { ok: false, msg: '请求格式错误' }
+  return { ok: false, msg: issue.message.slice(GENERIC.length).replace(LABEL, label) }
 }
 
-function fieldName(path: PropertyKey[]): string {
-  return path
-    .map((part, i) => (typeof part === 'number' ? `[${part}]` : `${i ? '.' : ''}${String(part)}`))
-    .join('')
+/** The `.describe()` label of the field at `path`, looking through wrappers such as optional. */
+function labelAt(schema: z.ZodType, path: PropertyKey[]): string | undefined {
+  let current: z.ZodType | undefined = schema
+  for (const part of path) current = current && child(current, part)
+  return current && describedLabel(current)
+}
+
+function describedLabel(schema: z.ZodType): string | undefined {
+  let current: z.ZodType | undefined = schema
+  while (current) {
+    if (current.description) return current.description
+    current = unwrap(current)
+  }
+  return undefined
+}
+
+function unwrap(schema: z.ZodType): z.ZodType | undefined {
+  if (
+    schema instanceof z.ZodOptional ||
+    schema instanceof z.ZodNullable ||
+    schema instanceof z.ZodDefault
+  )
+    return schema.unwrap() as z.ZodType
+  if (schema instanceof z.ZodPipe) return schema.in as z.ZodType
+  return undefined
+}
+
+function child(schema: z.ZodType, part: PropertyKey): z.ZodType | undefined {
+  for (let s: z.ZodType | undefined = schema; s; s = unwrap(s)) {
+    if (s instanceof z.ZodObject && typeof part === 'string')
+      return (s.shape as Record<string, z.ZodType>)[part]
+    if (s instanceof z.ZodArray && typeof part === 'number') return s.element as z.ZodType
+  }
+  return undefined
 }

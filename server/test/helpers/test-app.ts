@@ -10,6 +10,7 @@ import { migrateToLatest } from '../../src/db/migrate'
 import { openDatabase } from '../../src/db/open'
 import type { Db } from '../../src/db/open'
 import { seed } from '../../src/db/seed/index'
+import { createViewCounter } from '../../src/modules/goods/view-counter'
 
 export interface EnvelopeBody {
   code: number
@@ -28,6 +29,8 @@ export interface TestApp {
     body?: unknown,
     token?: string,
   ): Promise<{ status: number; body: EnvelopeBody }>
+  /** Writes the goods views counted so far, as the server does every few seconds. */
+  flushViews(): Promise<void>
   close(): Promise<void>
 }
 
@@ -53,7 +56,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const db = openDatabase(config.dbFile)
   await migrateToLatest(db)
   if (options.seeded) await seed(db, config)
-  const app = await buildApp(config, { ...options, db })
+  const views = options.views ?? createViewCounter(db)
+  const app = await buildApp(config, { ...options, db, views })
 
   return {
     app,
@@ -69,6 +73,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       })
       return { status: response.statusCode, body: response.json<EnvelopeBody>() }
     },
+    flushViews: () => views.flush(),
     async close() {
       await app.close()
       await db.destroy()

@@ -16,6 +16,8 @@ const texts = (data: unknown): string[] =>
 /** The home screen's content above the goods list, and the message count. */
 export function useHomeContent() {
   const bannerList = ref<string[]>([])
+  /** False until the first banner answer (or failure): the carousel keeps its box till then. */
+  const bannersSettled = ref(false)
   const noticeList = ref<string[]>([])
   /** The category entries, cut into carousel pages. */
   const cateList = ref<CategoryNode[][]>([])
@@ -33,7 +35,7 @@ export function useHomeContent() {
       takeData(getQiugouIndexList(), (data) => (qiugouList.value = texts(data))),
       takeData(getBanner({ fromPage: 'index' }), (data) => {
         bannerList.value = texts(data).map(uploadedFile)
-      }),
+      }).finally(() => (bannersSettled.value = true)),
     ]).then(() => undefined)
   }
 
@@ -51,6 +53,7 @@ export function useHomeContent() {
 
   return {
     bannerList,
+    bannersSettled,
     noticeList,
     cateList,
     qiugouList,

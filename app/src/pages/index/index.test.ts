@@ -266,6 +266,49 @@ describe('home screen', () => {
     expect(sentTo('index/getCategory')).toBe(2)
   })
 
+  it.each([
+    ['pictures', envelope(['/uploads/banner/1.jpg']), true],
+    ['none', envelope([]), false],
+  ])(
+    'keeps the banner box while the banners are on their way, then shows %s',
+    async (_case, banners, carousel) => {
+      answerHome()
+      let release: () => void = () => undefined
+      h.server.answer(
+        'index/getBanner',
+        () => new Promise((done) => (release = () => done(banners))),
+      )
+      const page = await openHome()
+      expect(page.find('.home__banner.banner-carousel--waiting').exists()).toBe(true)
+      release()
+      await h.settle()
+      expect(page.find('.banner-carousel--waiting').exists()).toBe(false)
+      expect(page.find('.home__banner.van-swipe').exists()).toBe(carousel)
+    },
+  )
+
+  it('drops the search and reloads page 1 when its tab is tapped from another tab', async () => {
+    answerHome()
+    const { wrapper } = await h.open('/pages/index/index')
+    emit('searchText', '手机')
+    await h.settle()
+    h.server.answer('index/getCategory', envelope([]))
+    h.host.switchTab('/pages/category/category')
+    await h.settle()
+    const before = { goods: goodsBodies().length, banners: sentTo('index/getBanner') }
+    await wrapper
+      .findAll('.tab-bar__item')
+      .find((t) => t.text() === '首页')!
+      .trigger('click')
+    await h.settle()
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
+    expect(goodsBodies().slice(before.goods)).toEqual([{ page: 1, pageSize: 10, searchText: '' }])
+    // Content is asked once for the showing, not once more for the tap.
+    expect(sentTo('index/getBanner') - before.banners).toBe(1)
+    const home = wrapper.find('[data-route="pages/index/index"]')
+    expect(home.find<HTMLInputElement>('.top-bar__input').element.value).toBe('')
+  })
+
   it('searches the shown text with "搜索" and opens the search screen from the field', async () => {
     answerHome()
     const page = await openHome()

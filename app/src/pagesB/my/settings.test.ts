@@ -89,6 +89,29 @@ describe('settings screen', () => {
     ])
   })
 
+  it('should offer a retry and still let the member log out when the record does not come', async () => {
+    h.server.answer('user/index', () => Promise.reject(new Error('offline')))
+    const { page } = await h.open('/pagesB/my/settings')
+    expect(page.find('.van-skeleton').exists()).toBe(false)
+    expect(page.find('.dead-end .van-empty__description').text()).toBe('加载失败，请检查网络后重试')
+    expect(page.find('.settings__logout').text()).toBe('退出账号')
+    expect(page.find('.settings__close').text()).toBe('注销账号')
+    h.server.answer('user/index', envelope({ user: member('') }))
+    await page.find('.dead-end__retry').trigger('click')
+    await settle()
+    expect(page.find('.dead-end').exists()).toBe(false)
+    expect(h.server.bodiesTo('user/index')).toHaveLength(2)
+    // No avatar: the stand-in picture.
+    expect(avatarSrc(page)).toBe(`${window.location.origin}/oss/avatar.png`)
+  })
+
+  it('should hide the logout buttons while the record is on its way', async () => {
+    h.server.answer('user/index', () => new Promise(() => undefined))
+    const { page } = await h.open('/pagesB/my/settings')
+    expect(page.find('.van-skeleton').exists()).toBe(true)
+    expect(page.find('.settings__actions').exists()).toBe(false)
+  })
+
   it.each([
     ['修改昵称', 'pagesB/my/resetname'],
     ['修改登录密码', 'pagesB/my/resetPassword'],
@@ -166,20 +189,24 @@ describe('settings screen', () => {
     expect(h.server.bodiesTo('user/logoff')).toEqual([])
   })
 
-  it('should close the account, say so and log out 1500 ms later', async () => {
+  it('should close the account, say so and 1500 ms later end on one login screen', async () => {
     h.server.answer('user/logoff', envelope(null, 1, ''))
-    h.server.answer('user/logout', envelope(null, 1, ''))
+    // Closing revokes every token: any call after it is refused as the server does.
+    h.server.answer('user/logout', json({ code: 0, msg: '请先登录', data: null }, 401))
     const { page } = await h.open('/pagesB/my/settings')
     await tap(page, '注销账号')
     await answerDialog('confirm')
     expect(h.server.bodiesTo('user/logoff')).toEqual([{}])
     expect(await toastsShown()).toEqual(['操作成功,预计3-5个工作日内完成'])
-    expect(h.server.bodiesTo('user/logout')).toEqual([])
+    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pagesB/my/settings'])
     await wait(1600)
     await settle()
-    expect(h.server.bodiesTo('user/logout')).toEqual([{}])
+    expect(h.server.bodiesTo('user/logout')).toEqual([])
     expect(window.localStorage.length).toBe(0)
     expect(h.routesOnStack()).toEqual(['pages/login'])
+    // One entry left in the browser's history too: back leaves nothing behind to return to.
+    expect(h.history.cursor()).toBe(0)
+    expect(h.history.entries[0]!.address).toBe('pages/login')
   })
 
   it('should stay logged in when closing the account is refused', async () => {

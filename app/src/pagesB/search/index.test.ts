@@ -38,6 +38,15 @@ afterEach(() => {
 })
 
 describe('search screen', () => {
+  it('is titled "搜索" and has one back mark, which returns to the screen below', async () => {
+    const page = await openSearch(null)
+    expect(document.title).toBe('搜索')
+    expect(page.findAll('[aria-label="返回"], .van-nav-bar__left')).toHaveLength(1)
+    await page.find('.search__back').trigger('click')
+    await h.settle()
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
+  })
+
   it('opens with the home text in the focused field and the stored history', async () => {
     const page = await openSearch(['茶', '米'], '红茶 & 绿茶')
     expect(input(page).element.value).toBe('红茶 & 绿茶')

@@ -355,6 +355,57 @@ describe('goods detail', () => {
   })
 
   it.each([
+    ['a goods under review or deleted', GOODS, envelope(null, 0, '商品不存在'), '商品不存在'],
+    ['a bad id', '/pagesB/shop/goodsdetail?goods_id=abc', null, '商品不存在或已下架'],
+  ])(
+    'should give %s a reason and a way back instead of an endless skeleton',
+    async (_case, address, refusal, reason) => {
+      if (refusal) h.server.answer('shop.goods/detail', refusal)
+      const below = h.routesOnStack()
+      const { page } = await h.open(address)
+      expect(page.find('.van-skeleton').exists()).toBe(false)
+      expect(page.find('.dead-end .van-empty__description').text()).toBe(reason)
+      expect(page.find('.dead-end__retry').exists()).toBe(false)
+      if (!refusal) expect(h.server.bodiesTo('shop.goods/detail')).toEqual([])
+      await tap(page.find('.dead-end__back'))
+      expect(h.routesOnStack()).toEqual(below)
+    },
+  )
+
+  it('should offer a retry when the goods could not be fetched, and show it once it comes', async () => {
+    h.server.answer('shop.goods/detail', () => Promise.reject(new Error('offline')))
+    const { page } = await h.open(GOODS)
+    expect(page.find('.dead-end .van-empty__description').text()).toBe('加载失败，请检查网络后重试')
+    h.server.answer('shop.goods/detail', envelope(answer()))
+    await tap(page.find('.dead-end__retry'))
+    expect(page.find('.dead-end').exists()).toBe(false)
+    expect(page.find('.summary__name').text()).toBe('西湖龙井')
+  })
+
+  it('should keep the shown goods when a reload on return fails', async () => {
+    const page = await openGoods()
+    h.server.answer('shop.goods/detail', envelope(null, 0, '商品不存在'))
+    h.host.navigateTo('/pagesB/shop/pingList?id=7')
+    h.server.answer('shop.goods.ping/list', envelope({ list: [], count: 0 }))
+    await h.settle()
+    h.host.navigateBack()
+    await h.settle()
+    expect(h.server.bodiesTo('shop.goods/detail')).toHaveLength(2)
+    expect(page.find('.dead-end').exists()).toBe(false)
+    expect(page.find('.summary__name').text()).toBe('西湖龙井')
+  })
+
+  it('should put the stand-in picture where the reviewer has no avatar and the store no logo', async () => {
+    const page = await openGoods({
+      shopInfo: { logo_image: '' },
+      extra: { lastPing: { avatar: '', username: '买家乙', content: '还行' } },
+    })
+    expect(page.find('.reviews__avatar').attributes('src')).toBe(`${origin}/oss/avatar.png`)
+    expect(page.find('.store__logo').attributes('src')).toBe(`${origin}/oss/storelogo.png`)
+    expect(page.findAll('img').filter((i) => !i.attributes('src'))).toEqual([])
+  })
+
+  it.each([
     { status: '10', bar: true },
     { status: '20', bar: false },
   ])('should show the bottom bar for status $status: $bar', async ({ status, bar }) => {

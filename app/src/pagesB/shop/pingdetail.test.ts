@@ -91,4 +91,29 @@ describe('review detail', () => {
     await h.settle()
     expect(h.server.bodiesTo('shop.orderping/getPingDetail')).toHaveLength(2)
   })
+
+  it('says a missing review is missing and leads back, without an endless skeleton', async () => {
+    h.server.answer('shop.orderping/getPingDetail', envelope(null, 0, '评价不存在'))
+    const { page } = await h.open(ADDRESS)
+    expect(page.find('.van-skeleton').exists()).toBe(false)
+    expect(page.find('.dead-end .van-empty__description').text()).toBe('评价不存在')
+    expect(page.find('.dead-end__retry').exists()).toBe(false)
+    await page.find('.dead-end__back').trigger('click')
+    await h.settle()
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
+  })
+
+  it('offers a retry when nothing came back, and shows the review once it comes', async () => {
+    h.server.answer('shop.orderping/getPingDetail', () => Promise.reject(new Error('offline')))
+    const { page } = await h.open(ADDRESS)
+    h.server.answer('shop.orderping/getPingDetail', envelope({ ...REVIEW, avatar: '' }))
+    await page.find('.dead-end__retry').trigger('click')
+    await h.settle()
+    expect(page.find('.dead-end').exists()).toBe(false)
+    expect(page.find('.ping__content').text()).toBe('包装很好')
+    // No avatar: the stand-in picture, never an empty address.
+    expect(page.find('.ping__avatar').attributes('src')).toBe(
+      `${window.location.origin}/oss/avatar.png`,
+    )
+  })
 })

@@ -87,4 +87,63 @@ describe('page host on screen', () => {
     expect(host.stack.map((p) => p.route)).toEqual(['home'])
     expect(wrapper.find('[data-route="detail"]').exists()).toBe(false)
   })
+
+  it('names the document after the screen shown, its changed title included', async () => {
+    const { host, settle } = await render()
+    expect(document.title).toBe('title home')
+    host.navigateTo('/detail')
+    await settle()
+    expect(document.title).toBe('title detail')
+    host.top.value!.title = '西湖龙井'
+    await settle()
+    expect(document.title).toBe('西湖龙井')
+    host.top.value!.title = ''
+    await settle()
+    expect(document.title).toBe('Brovane国际易货')
+    host.navigateBack()
+    await settle()
+    expect(document.title).toBe('title home')
+  })
+
+  it('tells a tab screen of a tap on its tab, hidden when coming from another tab', async () => {
+    const taps: Array<[string, boolean]> = []
+    const { host, wrapper, settle } = await render()
+    host.switchTab('/mine')
+    await settle()
+    const home = host.tabs.get('home')!
+    home.hooks.onTabItemTap.push(() => taps.push(['home', home.visible]))
+    await wrapper.findAll('.tab-bar__item')[0]!.trigger('click')
+    await settle()
+    await wrapper.findAll('.tab-bar__item')[0]!.trigger('click')
+    await settle()
+    expect(taps).toEqual([
+      ['home', false],
+      ['home', true],
+    ])
+    expect(host.top.value?.route).toBe('home')
+  })
+
+  it('says a screen is loading while its code is on its way, then shows the screen', async () => {
+    let arrive: () => void = () => undefined
+    const slow: RouteDef = {
+      ...def('slow', false),
+      screen: () => new Promise((done) => (arrive = () => done(counterScreen('slow')))),
+    }
+    const host = createPageHost({
+      routes: [def('home', true), slow],
+      entry: 'home',
+      history: memoryHistory(),
+    })
+    setActiveHost(host)
+    host.start()
+    wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+    host.navigateTo('/slow')
+    await nextTick()
+    const frame = () => wrapper!.find('[data-route="slow"]')
+    expect(frame().find('.page-frame__loading').text()).toBe('加载中')
+    arrive()
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0))
+    expect(frame().find('.page-frame__loading').exists()).toBe(false)
+    expect(frame().find('.count-slow').exists()).toBe(true)
+  })
 })

@@ -20,6 +20,8 @@ export interface RouteDef {
   tab?: TabDef
   /** The screen draws its own top bar instead of the navigation bar. */
   customNav?: boolean
+  /** Opens without a login (registration, password reset, web pages): the login gate spares it. */
+  guest?: boolean
   screen: () => Promise<ScreenModule>
 }
 

@@ -17,14 +17,27 @@ export const goodsDetailMsgs = { missing: '商品不存在' } as const
 const peisongText: Record<Peisong, GoodsDetail['peisong']> = { 1: '1', 2: '2', 3: '3' }
 
 /**
- * Counts a view of the goods and answers its row, in one statement so concurrent views never
- * lose a count. Buyers see goods that are approved, not deleted, of an approved store (taken
- * down or of a closed store included); the store's owner sees every goods of their own.
+ * The goods' row as the member may see it: buyers see goods that are approved, not deleted, of
+ * an approved store (taken down or of a closed store included); the store's owner sees every
+ * goods of their own.
  */
-function countView(db: Db, goodsId: number, memberId: number) {
+function visibleGoods(db: Db, goodsId: number, memberId: number) {
   return db
-    .updateTable('goods')
-    .set((eb) => ({ scan_num: eb('scan_num', '+', 1) }))
+    .selectFrom('goods')
+    .select([
+      'id',
+      'store_id',
+      'goods_name',
+      'spec_type',
+      'content',
+      'cover_image',
+      'images',
+      'goods_status',
+      'houzhui',
+      'maidian',
+      'peisong',
+      'scan_num',
+    ])
     .where('id', '=', goodsId)
     .where((eb) =>
       eb.or([
@@ -44,20 +57,6 @@ function countView(db: Db, goodsId: number, memberId: number) {
         ),
       ]),
     )
-    .returning([
-      'id',
-      'store_id',
-      'goods_name',
-      'spec_type',
-      'content',
-      'cover_image',
-      'images',
-      'goods_status',
-      'houzhui',
-      'maidian',
-      'peisong',
-      'scan_num',
-    ])
     .executeTakeFirst()
 }
 
@@ -66,8 +65,10 @@ export const getGoodsDetail = defineRoute(
   'shop.goods/detail',
   async ({ goods_id }, { services, member, request }) => {
     const { db, config } = services
-    const goods = await countView(db, goods_id, member.id)
+    const goods = await visibleGoods(db, goods_id, member.id)
     if (!goods) throw new Refusal(goodsDetailMsgs.missing)
+    // The view is counted in memory; the answer already includes it and those not yet written.
+    const scanNum = goods.scan_num + services.views.add(goods.id)
     const origin = originOf(config, request)
 
     const skus = await goodsSkus(db, goods.id)
@@ -93,7 +94,7 @@ export const getGoodsDetail = defineRoute(
       houzhui: goods.houzhui,
       maidian: goods.maidian,
       peisong: peisongText[goods.peisong],
-      scan_num: goods.scan_num,
+      scan_num: scanNum,
     }
     const default_address: DefaultAddress | null = address
       ? { Area: await areaNames(address) }

@@ -16,6 +16,7 @@ import { isOk } from '@/config/request'
 import { alert, confirm } from '@/utils/feedback'
 import { backpage, gopage } from '@/utils/navigation'
 import { withLoading } from '@/utils/withLoading'
+import { loadFailure, type LoadFailure } from '@/utils/loadFailure'
 import { chooseValue, greyedValues, initialChoice, type ItemId, type SkuState } from '@/utils/sku'
 import { boundedQuantity } from './quantity'
 
@@ -31,6 +32,8 @@ function singleChoice(first: GoodsSku | undefined, keptNum: number): SkuState {
   }
 }
 
+const GOODS_MISSING = '商品不存在或已下架'
+
 /** The goods page's data, its SKU choice and its actions. */
 export function useGoodsDetail() {
   const page = usePage()
@@ -45,6 +48,8 @@ export function useGoodsDetail() {
   const isCollect = ref(0)
   const sku = shallowRef<SkuState>(initialChoice([]))
   const showModalStatus = ref(false)
+  /** Set when the goods cannot be shown (under review, deleted, a bad id, no network). */
+  const failure = shallowRef<LoadFailure | null>(null)
 
   const greyed = computed<ItemId[][]>(() =>
     specData.value ? greyedValues(specData.value, sku.value) : [],
@@ -62,10 +67,16 @@ export function useGoodsDetail() {
   let asked = 0
   async function load(): Promise<void> {
     const mine = ++asked
+    if (!goods_id.value) {
+      failure.value = { reason: GOODS_MISSING, retry: false }
+      return
+    }
     const res = await withLoading(() => getGoodsDetail({ goods_id: goods_id.value }))
-    // Only the latest load counts; a failure keeps what is shown (the API client told the member).
-    if (mine !== asked || !res || !isOk(res) || !res.data?.detail) return
-    apply(res.data)
+    if (mine !== asked) return
+    const ok = Boolean(res && isOk(res) && res.data?.detail)
+    // Once shown, a later failure keeps what is shown (the API client told the member).
+    if (!detail.value) failure.value = loadFailure(res, ok, GOODS_MISSING)
+    if (ok && res) apply(res.data)
   }
 
   function apply(data: GoodsDetailAnswer): void {
@@ -136,6 +147,7 @@ export function useGoodsDetail() {
 
   return {
     goods_id,
+    failure,
     detail,
     specData,
     shopInfo,
