@@ -86,6 +86,9 @@ const settings = z.object({
   OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
 
+/** Every environment variable the server reads; the README's settings table lists each one. */
+export const settingNames = Object.keys(settings.shape) as readonly (keyof typeof settings.shape)[]
+
 export interface Config {
   port: number
   host: string
