@@ -9,8 +9,14 @@ import { createOrders } from './create-orders'
 export const buyNowPay = defineRoute(
   'shop.order/buyNow_pay',
   async ({ goods_id, goods_sku_id, goods_num, addressid }, { services, member }) => {
-    const orderids = await createOrders(services.db, member.id, addressid, nowSeconds(), () =>
-      Promise.resolve([{ goods_id, sku_key: goods_sku_id, goods_num }]),
+    const { db, config } = services
+    const orderids = await createOrders(
+      db,
+      config.maxUnpaidOrders,
+      member.id,
+      addressid,
+      nowSeconds(),
+      () => Promise.resolve([{ goods_id, sku_key: goods_sku_id, goods_num }]),
     )
     return { orderids }
   },
@@ -25,6 +31,7 @@ export const cartPay = defineRoute(
   async ({ cartids, addressid }, { services, member }) => {
     const orderids = await createOrders(
       services.db,
+      services.config.maxUnpaidOrders,
       member.id,
       addressid,
       nowSeconds(),
