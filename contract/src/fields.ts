@@ -7,10 +7,12 @@ import { z } from 'zod'
 
 // Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates
 // that can make shown text read differently from what is stored (a name that reverses a price).
+/* eslint-disable no-control-regex -- finding control characters is the point */
 const unsafeInLine = /[\u0000-\u001f\u007f-\u009f\u061c\u202a-\u202e\u2066-\u2069]/
 // Multi-line texts keep line breaks and tabs.
 const unsafeInText =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u202a-\u202e\u2066-\u2069]/
+/* eslint-enable no-control-regex */
 
 /**
  * A text of bounded length; numbers sent for it are read as their digits. `empty` replaces the
