@@ -8,7 +8,7 @@ import { z } from 'zod'
 // Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates
 // that can make shown text read differently from what is stored (a name that reverses a price).
 /* eslint-disable no-control-regex -- finding control characters is the point */
-const unsafeInLine = /[\u0000-\u001f\u007f-\u009f\u061c\u202a-\u202e\u2066-\u2069]/
+const unsafeInLine = /[\u0000-\u001f\u007f-\u009f\u061c\u2028\u2029\u202a-\u202e\u2066-\u2069]/
 // Multi-line texts keep line breaks and tabs.
 const unsafeInText =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u202a-\u202e\u2066-\u2069]/
@@ -31,7 +31,8 @@ export function text(
     const raw = String(v)
     const s = (options.multiline ? raw.replace(/\r\n?/g, '\n') : raw).trim()
     if (unsafe.test(s)) {
-      ctx.addIssue({ code: 'custom', message: `${label}不能包含控制字符` })
+      const what = options.multiline ? '控制字符' : '换行或控制字符'
+      ctx.addIssue({ code: 'custom', message: `${label}不能包含${what}` })
       return z.NEVER
     }
     if (s.length < min) {
