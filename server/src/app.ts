@@ -28,19 +28,19 @@ import { filesModule } from './modules/files/routes'
 import { appReleaseModule } from './modules/app-release/routes'
 import { inboxModule } from './modules/inbox/routes'
 import { pagesModule } from './modules/pages/routes'
-import { ocrRoutes } from './modules/ocr/routes'
+import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
-import { orderRoutes } from './modules/orders/index'
+import { ordersModule } from './modules/orders/routes'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionModule } from './modules/regions/routes'
 import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
-import { smsRoutes } from './modules/sms/index'
+import { smsModule } from './modules/sms/routes'
 import { storeOrderRoutes } from './modules/store-orders/index'
-import { storeApplicationRoutes } from './modules/store/routes'
+import { storeModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
@@ -62,7 +62,7 @@ import type { Storage } from './standins/storage'
 const modules: readonly ServerModule[] = [
   appReleaseModule,
   { routes: userRoutes },
-  { routes: smsRoutes },
+  smsModule,
   demoModule,
   catalogueModule,
   goodsModule,
@@ -73,13 +73,13 @@ const modules: readonly ServerModule[] = [
   inboxModule,
   communityModule,
   shopModule,
-  { routes: orderRoutes },
+  ordersModule,
   addressesModule,
   cartModule,
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
-  { routes: storeApplicationRoutes },
-  { routes: ocrRoutes },
+  storeModule,
+  ocrModule,
   pagesModule,
   mapStandInModule,
   filesModule,

@@ -7,8 +7,8 @@ import { chosenAddress } from '../addresses/chosen-address'
 import { priceLines } from '../cart/pricing'
 import type { LineRequest, PricedLines } from '../cart/pricing'
 import { newOrderNo } from './order-no'
+import { orderMsgs } from './messages'
 import { refuseOverUnpaidLimit } from './unpaid-limit'
-import { orderMsgs } from './order-msgs'
 
 /**
  * Creates one unpaid order per store for the lines, priced from the database and delivered to
