@@ -8,7 +8,7 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { installRequestLog, loggerOptions } from './http/logging'
+import { RequestLogAtDebug, loggerOptions } from './http/logging'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
@@ -116,7 +116,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    logController: new RequestLogAtDebug(),
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
   })
@@ -125,7 +125,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (ownsDb) app.addHook('onClose', () => db.destroy())
   app.addHook('onClose', () => services.recogniser.close())
 
-  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
