@@ -296,6 +296,8 @@ describe('goods detail', () => {
     await openDrawer(page)
     const field = page.find<HTMLInputElement>('.van-stepper__input')
     expect(field.attributes('aria-label')).toBe('数量')
+    expect(page.find('.van-stepper__minus').attributes('aria-label')).toBe('减少数量')
+    expect(page.find('.van-stepper__plus').attributes('aria-label')).toBe('增加数量')
     await field.setValue('99')
     await h.settle()
     expect(field.element.value).toBe('3')
