@@ -11,7 +11,7 @@ import type {
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import { appHarness, pressDialog, shownDialog, toastsShown } from '@/test/harness'
+import { appHarness, pressDialog, shownDialog, toastsShown, spokenText } from '@/test/harness'
 
 let h: ReturnType<typeof appHarness>
 let sheetHost: VueWrapper
@@ -331,7 +331,7 @@ describe('goods detail', () => {
         ['2', 0, '4.00'],
       ]),
     )
-    expect(page.find('.summary .credit-amount').attributes('aria-label')).toBe('3.20 易货额')
+    expect(spokenText(page.find('.summary .credit-amount').element)).toBe('3.20 易货额')
     await tap(page.find('.bar__action--buy'))
     expect(drawerFacts(page)).toMatchObject({ price: '￥3.20', stock: '库存 0', chosen: [] })
     const actions = page.findAll<HTMLButtonElement>('.bar__action')

@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import type { Order } from '@brovane/contract'
 import { phone, setStorageSync, type HttpRequest } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, spokenText } from '@/test/harness'
 import { answerDialog, dialogShown, keypadShown, pressKey } from '@/pages/account/accountTesting'
 import { order, orderLine } from './parts/fixtures'
 
@@ -93,7 +93,7 @@ describe('buyer order detail', () => {
     // Every unit bought, whatever is under after-sales.
     expect(page.get('.line-card__units').text()).toBe('X3')
     expect(page.get('.line-card__spec').text()).toBe('规格：500g')
-    expect(page.get('.detail-facts__amount').attributes('aria-label')).toBe('257.00 易货额')
+    expect(spokenText(page.get('.detail-facts__amount').element)).toBe('257.00 易货额')
     expect(factLabels(page)[0]).toBe('实付')
     expect(barButtons(page)).toEqual(['取消订单', '付款'])
   })
