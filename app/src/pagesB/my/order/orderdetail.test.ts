@@ -82,6 +82,20 @@ beforeEach(() => {
 afterEach(() => h.restore())
 
 describe('buyer order detail', () => {
+  it.each([
+    ['a partial refund', '449.00', ['实付', '已退款'], '449.00 易货额'],
+    ['no refund', '0.00', ['实付'], null],
+  ])('shows %s beside what was paid', async (_case, refund_price, labels, spoken) => {
+    const page = await openDetail(order({ ...RECEIVED, pay_price: '898.00', refund_price }))
+    expect(
+      factLabels(page)
+        .slice(0, labels.length + 1)
+        .filter((l) => labels.includes(l)),
+    ).toEqual(labels)
+    const refund = page.find('.detail-facts__refund')
+    expect(refund.exists() ? spokenText(refund.element) : null).toBe(spoken)
+  })
+
   it('loads the order by id and shows its state, address, goods and amount', async () => {
     const page = await openDetail(UNPAID)
     expect(h.server.bodiesTo(DETAIL)).toEqual([{ id: '9' }])
