@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
+    // Stylesheets stay out of the DOM in tests, but their text can be read (`?raw`).
+    css: { include: [/\.css\?raw$/] },
   },
 })

@@ -22,6 +22,8 @@ import { storeOrderEndpoints } from './endpoints/storeOrders'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
+export { metresBetween } from './geo'
+export type { LatLng } from './geo'
 export * from './types/index'
 export type { StoreOrderCounts, StoreAfterSaleCounts } from './endpoints/storeCounters'
 

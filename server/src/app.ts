@@ -9,30 +9,31 @@ import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
 import { RequestLogAtDebug, loggerOptions } from './http/logging'
+import type { ServerModule } from './http/module'
+import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressRoutes } from './modules/addresses/index'
 import { afterSaleRoutes } from './modules/aftersales/index'
-import { registerMapStandIn } from './modules/amap/index'
+import { mapStandInModule } from './modules/map-standin/routes'
 import { cartRoutes } from './modules/cart/index'
 import { catalogueRoutes } from './modules/catalogue/index'
-import { registerUpload } from './modules/common/index'
-import { communityRoutes } from './modules/community/index'
-import { contentRoutes } from './modules/content/index'
-import { demoRoutes, registerSmsOutboxPage } from './modules/demo/index'
-import { registerFiles } from './modules/files/index'
-import { indexRoutes, registerAppPackage } from './modules/index/index'
-import { messageRoutes } from './modules/messages/index'
+import { communityModule } from './modules/community/routes'
+import { contentModule } from './modules/content/routes'
+import { demoModule } from './modules/demo/routes'
+import { filesModule } from './modules/files/routes'
+import { appReleaseModule } from './modules/app-release/routes'
+import { inboxModule } from './modules/inbox/routes'
+import { pagesModule } from './modules/pages/routes'
 import { ocrRoutes } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
-import { registerPages } from './modules/pages/index'
 import { orderRoutes } from './modules/orders/index'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
-import { regionRoutes } from './modules/regions/index'
+import { regionModule } from './modules/regions/routes'
 import { reviewWritingRoutes } from './modules/reviews/writing-routes'
-import { registerAppDist } from './modules/site/app-dist'
+import { siteModule } from './modules/site/routes'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
@@ -51,26 +52,33 @@ import type { SmsGateway } from './standins/sms'
 import { LocalFolderStorage } from './standins/storage'
 import type { Storage } from './standins/storage'
 
-/** Every endpoint route, module by module. */
-const apiRoutes: readonly RouteDefinition[] = [
-  ...indexRoutes,
-  ...userRoutes,
-  ...smsRoutes,
-  ...demoRoutes,
-  ...catalogueRoutes,
-  ...regionRoutes,
-  ...contentRoutes,
-  ...messageRoutes,
-  ...communityRoutes,
-  ...shopRoutes,
-  ...orderRoutes,
-  ...addressRoutes,
-  ...cartRoutes,
-  ...afterSaleRoutes,
-  ...storeOrderRoutes,
-  ...reviewWritingRoutes,
-  ...storeApplicationRoutes,
-  ...ocrRoutes,
+/**
+ * Every module the server is made of. Endpoints are registered first, then what the modules
+ * serve besides (pages, files, stand-ins), in this order.
+ */
+const modules: readonly ServerModule[] = [
+  appReleaseModule,
+  { routes: userRoutes },
+  { routes: smsRoutes },
+  demoModule,
+  { routes: catalogueRoutes },
+  regionModule,
+  contentModule,
+  inboxModule,
+  communityModule,
+  { routes: shopRoutes },
+  { routes: orderRoutes },
+  { routes: addressRoutes },
+  { routes: cartRoutes },
+  { routes: afterSaleRoutes },
+  { routes: storeOrderRoutes },
+  { routes: reviewWritingRoutes },
+  { routes: storeApplicationRoutes },
+  { routes: ocrRoutes },
+  pagesModule,
+  mapStandInModule,
+  filesModule,
+  siteModule,
 ]
 
 export interface AppOptions {
@@ -106,6 +114,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     storage: options.storage ?? new LocalFolderStorage(uploadsDir(config)),
     tracking: options.tracking ?? recordedTracking(db),
     sms: options.sms ?? new OutboxSmsGateway(db),
+    geocoder: options.geocoder ?? new DistrictCentreGeocoder(),
+    places: options.places ?? new SeededPlaceSearch(),
     views:
       options.views ??
       createViewCounter(db, {
@@ -128,20 +138,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
+  await installRateLimits(app, db, config.addressLimits)
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
-  registerRoutes(app, services, [...apiRoutes, ...(options.routes ?? [])])
-  registerUpload(app, services)
-  registerAppPackage(app, services)
-  registerPages(app, services)
-  registerMapStandIn(
-    app,
-    options.geocoder ?? new DistrictCentreGeocoder(),
-    options.places ?? new SeededPlaceSearch(),
-  )
-  registerSmsOutboxPage(app, services)
-  await registerFiles(app, services)
-  await registerAppDist(app, config)
+  const routes = modules.flatMap((m) => m.routes ?? [])
+  registerRoutes(app, services, [...routes, ...(options.routes ?? [])])
+  for (const m of modules) await m.register?.(app, services)
 
   await app.ready()
   return app

@@ -70,6 +70,10 @@ const settings = z.object({
   SMS_RESEND_SECONDS: wholeNumber.min(1).max(3600).default(60),
   SMS_DAILY_LIMIT: wholeNumber.min(1).max(1000).default(10),
   SMS_CODE_MAX_ATTEMPTS: wholeNumber.min(1).max(100).default(5),
+  ADDRESS_LIMIT_WINDOW_SECONDS: wholeNumber.min(1).max(86400).default(600),
+  ADDRESS_ACCOUNT_LIMIT: wholeNumber.min(1).max(100_000).default(20),
+  ADDRESS_SMS_LIMIT: wholeNumber.min(1).max(100_000).default(10),
+  SMS_HOURLY_BUDGET: wholeNumber.min(1).max(10_000_000).default(500),
   LOGIN_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
   LOGIN_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(86400).default(900),
   LOGIN_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
@@ -81,6 +85,9 @@ const settings = z.object({
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
   OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
+
+/** Every environment variable the server reads; the README's settings table lists each one. */
+export const settingNames = Object.keys(settings.shape) as readonly (keyof typeof settings.shape)[]
 
 export interface Config {
   port: number
@@ -104,6 +111,7 @@ export interface Config {
   /** The app's own pictures (served at /oss/). */
   ossDir: string
   sms: SmsRules
+  addressLimits: AddressLimits
   loginLock: LockRule
   /** Wrong pay passwords in a row that lock paying, for how long, and how repeats lengthen. */
   payLock: PayLockRule
@@ -134,6 +142,17 @@ export interface SmsRules {
   dailyLimit: number
   /** Wrong entries that kill a code. */
   maxAttempts: number
+  /** Texts sent to all numbers together within an hour. */
+  hourlyBudget: number
+}
+
+/** Requests one caller address may make within the window, per endpoint group. */
+export interface AddressLimits {
+  windowSeconds: number
+  /** Login, registration and password reset together. */
+  accountMax: number
+  /** Requests for SMS codes. */
+  smsMax: number
 }
 
 /** `maxFailures` failures within `windowSeconds` lock for `lockSeconds`. */
@@ -190,6 +209,12 @@ export function loadConfig(env: Env): Config {
       resendSeconds: s.SMS_RESEND_SECONDS,
       dailyLimit: s.SMS_DAILY_LIMIT,
       maxAttempts: s.SMS_CODE_MAX_ATTEMPTS,
+      hourlyBudget: s.SMS_HOURLY_BUDGET,
+    },
+    addressLimits: {
+      windowSeconds: s.ADDRESS_LIMIT_WINDOW_SECONDS,
+      accountMax: s.ADDRESS_ACCOUNT_LIMIT,
+      smsMax: s.ADDRESS_SMS_LIMIT,
     },
     loginLock: {
       maxFailures: s.LOGIN_MAX_FAILURES,

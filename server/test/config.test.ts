@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { loadConfig } from '../src/config'
+import { loadConfig, settingNames } from '../src/config'
 import { repoRoot } from '../src/paths'
 
 let dataDir: string
@@ -128,5 +128,22 @@ describe('loadConfig', () => {
   it('refuses to start on a damaged pay-secret file rather than make a new one', () => {
     writeFileSync(join(dataDir, 'pay-secret'), 'not hex\n')
     expect(() => loadConfig({ DATA_DIR: dataDir })).toThrow(/pay-secret/)
+  })
+})
+
+describe('the README settings table', () => {
+  it('lists every setting the server reads, and no other', () => {
+    const readme = readFileSync(join(repoRoot, 'README.md'), 'utf8')
+    const table = readme.slice(
+      readme.indexOf('Server (environment variables'),
+      readme.indexOf('App (build settings'),
+    )
+    // The first cell of each row names one or more settings.
+    const listed = table
+      .split('\n')
+      .filter((line) => line.startsWith('| `'))
+      .flatMap((line) => [...(line.split('|')[1] ?? '').matchAll(/`([A-Z0-9_]+)`/g)])
+      .map((m) => m[1])
+    expect([...listed].sort()).toEqual([...settingNames].sort())
   })
 })

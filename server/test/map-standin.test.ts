@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DistrictCentreGeocoder, distanceKm } from '../src/standins/geocoder'
+import { metresBetween } from '@brovane/contract'
+import { DistrictCentreGeocoder } from '../src/standins/geocoder'
 import { createTestApp } from './helpers/test-app'
 import type { TestApp } from './helpers/test-app'
 
@@ -76,7 +77,7 @@ describe('DistrictCentreGeocoder', () => {
   })
 
   it('reaches 30 km and no farther', async () => {
-    expect(distanceKm(centre, north(29.5))).toBeCloseTo(29.5, 0)
+    expect(metresBetween(centre, north(29.5)) / 1000).toBeCloseTo(29.5, 0)
     expect(await geocoder.districtAt(north(29.5))).toBe('440305')
     expect(await geocoder.districtAt(north(30.5))).toBeNull()
   })

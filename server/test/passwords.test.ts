@@ -60,8 +60,6 @@ describe('user/resetpwd', () => {
   })
 
   it.each([
-    ['an unknown number', { mobile: '13911110000' }, '该手机号未注册'],
-    ['a closed account', { mobile: '13700000001' }, '该账号已注销'],
     ['a wrong code', { captcha: 'wrong' }, '验证码错误'],
     ['a short new password', { newpassword: 'abc' }, '新密码至少6位'],
     ['another type', { type: 'email' }, '重置方式无效'],
@@ -73,6 +71,33 @@ describe('user/resetpwd', () => {
     const body: Record<string, unknown> = { ...change }
     if (body.captcha === 'wrong') body.captcha = otherCode(code)
     expect((await reset(code, undefined, body)).body).toEqual({ code: 0, msg, data: null })
+    expect(await verifyPassword(password, (await memberRow()).password_hash)).toBe(true)
+  })
+})
+
+describe('user/resetpwd for numbers that are no open member', () => {
+  it('answers as for a member whose code is wrong, and hashes nothing', async () => {
+    t = await createTestApp()
+    await memberWithPassword(t.db, mobile, password)
+    await memberWithPassword(t.db, '13700000001', password, { status: 'closed' })
+    const answers = async (number: string) => {
+      const out: unknown[] = []
+      out.push((await t.post('sms/send', { phone: number, event: 'sms_code' })).body)
+      const guess = { type: 'mobile', mobile: number, captcha: '000000', newpassword: 'new-pass-2' }
+      for (let i = 0; i < 6; i++) out.push((await t.post('user/resetpwd', guess)).body)
+      return out
+    }
+    const ofMember = await answers(mobile)
+    // A member's real code might be the guess; the table shows it was not.
+    const memberCode = await t.db
+      .selectFrom('sms_codes')
+      .select('attempts')
+      .where('phone', '=', mobile)
+      .executeTakeFirstOrThrow()
+    expect(memberCode.attempts).toBe(5)
+    expect(await answers('13911110000')).toEqual(ofMember)
+    expect(await answers('13700000001')).toEqual(ofMember)
+    expect(ofMember.at(-1)).toEqual({ code: 0, msg: '验证码错误次数过多，请重新获取', data: null })
     expect(await verifyPassword(password, (await memberRow()).password_hash)).toBe(true)
   })
 })

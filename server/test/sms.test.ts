@@ -52,8 +52,6 @@ describe('sms/send', () => {
   it.each([
     ['a registration code to a member', member, 'register', '该手机号已注册'],
     ['a registration code to a closed account', '13700000001', 'register', '该手机号已注册'],
-    ['a code to a number that is no member', stranger, 'sms_code', '该手机号未注册'],
-    ['a code to a closed account', '13700000001', 'sms_code', '该账号已注销'],
     ['a malformed number', '1380000000', 'sms_code', '请输入正确的手机号'],
     ['an unknown event', member, 'login', '短信类型无效'],
   ])('refuses %s with its msg and sends nothing', async (_name, phone, event, msg) => {
@@ -62,6 +60,47 @@ describe('sms/send', () => {
     expect((await t.post('sms/send', { phone, event })).body).toEqual({ code: 0, msg, data: null })
     expect(await sends()).toBe(0)
     expect(await t.db.selectFrom('sms_outbox').select('id').execute()).toEqual([])
+  })
+
+  it('answers a number that is no open member as a member, through the same limits, sending nothing', async () => {
+    const clock = controlClock()
+    t = await createTestApp({
+      seeded: true,
+      env: { SMS_DAILY_LIMIT: '2', ADDRESS_SMS_LIMIT: '100' },
+    })
+    await memberWithPassword(t.db, '13700000001', 'whatever-1', { status: 'closed' })
+    const answers = async (phone: string) => {
+      const out: unknown[] = []
+      for (const wait of [0, 10, 50, 61, 61]) {
+        clock.advance(wait)
+        out.push((await t.post('sms/send', { phone, event: 'sms_code' })).body)
+      }
+      return out
+    }
+    const ofMember = await answers(member)
+    expect(ofMember.map((a) => (a as { msg: string }).msg)).toEqual([
+      '验证码已发送',
+      '验证码发送过于频繁，请在50秒后再试',
+      '验证码已发送',
+      '该手机号今日验证码发送次数已达上限，请在24小时后再试',
+      '该手机号今日验证码发送次数已达上限，请在24小时后再试',
+    ])
+    const outbox = await t.db.selectFrom('sms_outbox').select('phone').execute()
+    expect(await answers(stranger)).toEqual(ofMember)
+    expect(await answers('13700000001')).toEqual(ofMember)
+    expect(await t.db.selectFrom('sms_outbox').select('phone').execute()).toEqual(outbox)
+  })
+
+  it('sends at most SMS_HOURLY_BUDGET texts an hour to all numbers together', async () => {
+    const clock = controlClock()
+    t = await createTestApp({ env: { SMS_HOURLY_BUDGET: '3', ADDRESS_SMS_LIMIT: '100' } })
+    const send = (i: number) =>
+      t.post('sms/send', { phone: `1391111${String(i).padStart(4, '0')}`, event: 'register' })
+    for (let i = 0; i < 3; i++) expect((await send(i)).body.code).toBe(1)
+    expect((await send(3)).body).toEqual({ code: 0, msg: '短信发送繁忙，请稍后再试', data: null })
+    clock.advance(3601)
+    expect((await send(4)).body.code).toBe(1)
+    expect(await t.db.selectFrom('sms_outbox').select('id').execute()).toHaveLength(4)
   })
 
   it('sends to one number at most once in 60 seconds', async () => {

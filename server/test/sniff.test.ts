@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sniffFileKind } from '../src/modules/common/sniff'
+import { sniffFileKind } from '../src/modules/files/sniff'
 
 const bytes = (...parts: (string | number[])[]) =>
   Buffer.concat(

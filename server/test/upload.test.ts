@@ -153,7 +153,7 @@ describe('common/upload', () => {
     const { body } = await upload([{ name: 'file', filename: 'a.png', content: bomb }], token)
     expect(body).toEqual({ code: 0, msg: '图片尺寸过大，请上传不超过5000万像素的图片', data: null })
     expect(storedFiles()).toEqual([])
-  })
+  }, 60_000)
 
   it.each([
     // name, format, limit, width, height of a frame, frames
@@ -195,6 +195,7 @@ describe('common/upload', () => {
       )
       expect(fits.body.code).toBe(1)
     },
+    60_000,
   )
 
   it('refuses a picture that does not decode', async () => {

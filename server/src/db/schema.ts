@@ -61,6 +61,15 @@ export interface SmsCodesTable {
   /** Wrong entries so far. */
   attempts: Generated<number>
   used_at: number | null
+  /** 0: made for a number that is no member's, so the answer looks the same; never sent. */
+  delivered: Generated<number>
+}
+
+/** Requests counted per caller address and endpoint group within a window. */
+export interface RateLimitsTable {
+  key: string
+  hits: number
+  window_end_ms: number
 }
 
 /** The demo stand-in for the phone: every text the SMS gateway "sent". */
@@ -551,6 +560,7 @@ export interface Database {
   sms_codes: SmsCodesTable
   sms_outbox: SmsOutboxTable
   attempt_guards: AttemptGuardsTable
+  rate_limits: RateLimitsTable
   categories: CategoriesTable
   stores: StoresTable
   spec_groups: SpecGroupsTable

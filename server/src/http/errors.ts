@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { failure } from './envelope'
 import { escapeHtml } from './html'
 import { htmlPage } from './html-page'
+import { Refusal } from './refusal'
 import { sendPage } from './send-page'
 
 export const badRequestMsg = '请求格式错误'
@@ -22,7 +23,12 @@ function isApi(request: FastifyRequest): boolean {
  * refusal; a fault of ours answers 500 with a generic text and the detail goes to the log only.
  */
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // Hooks (such as the rate limits) refuse by throwing, like handlers do.
+    if (error instanceof Refusal) {
+      if (isApi(request)) return reply.code(200).send(failure(error.msg, error.data))
+      return answer(request, reply, 429, error.msg)
+    }
     const status = error.statusCode ?? 500
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed')

@@ -26,6 +26,9 @@ export type Handler<Body, Answer> = (
   ctx: RouteContext,
 ) => Awaitable<Answer | Answered<Answer>>
 
+/** The handler of one catalogue endpoint; handler files export these, `routes.ts` binds them. */
+export type EndpointHandler<P extends EndpointPath> = Handler<ParsedRequestOf<P>, AnswerOf<P>>
+
 export interface RouteDefinition {
   readonly path: string
   readonly access: Access
@@ -35,7 +38,7 @@ export interface RouteDefinition {
 /** One endpoint of the catalogue, POST at `/api/<path>`, its body validated by its schema. */
 export function defineRoute<P extends EndpointPath>(
   path: P,
-  handler: Handler<ParsedRequestOf<P>, AnswerOf<P>>,
+  handler: EndpointHandler<P>,
 ): RouteDefinition {
   // The catalogue entry's schema produces exactly ParsedRequestOf<P>; TypeScript cannot see
   // through the indexed access, so the link is made once here.

@@ -1,3 +1,4 @@
+import { metresBetween } from '@brovane/contract'
 import { districtCentres } from './district-centres'
 
 /** A position in degrees, in the GCJ-02 system the phone and the map service use. */
@@ -15,19 +16,6 @@ export interface ReverseGeocoder {
   districtAt(position: LngLat): Promise<string | null>
 }
 
-const earthRadiusKm = 6371
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: LngLat, b: LngLat): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
 /** The district whose centre is nearest, when it is within `reachKm`; nothing farther out. */
 export class DistrictCentreGeocoder implements ReverseGeocoder {
   constructor(
@@ -39,7 +27,7 @@ export class DistrictCentreGeocoder implements ReverseGeocoder {
     let best: string | null = null
     let bestKm = this.reachKm
     for (const [code, longitude, latitude] of this.centres) {
-      const km = distanceKm(position, { longitude, latitude })
+      const km = metresBetween(position, { longitude, latitude }) / 1000
       if (km <= bestKm) [best, bestKm] = [code, km]
     }
     return Promise.resolve(best)

@@ -1,7 +1,7 @@
+import { metresBetween } from '@brovane/contract'
 import { demoStores } from '../db/seed/stores-data'
 import { regionTable } from '../modules/regions/region-table'
 import { districtCentres } from './district-centres'
-import { distanceKm } from './geocoder'
 import type { LngLat } from './geocoder'
 
 /** A place the map chooser offers: a name, its address and where it is (GCJ-02). */
@@ -41,7 +41,7 @@ export class SeededPlaceSearch implements PlaceSearch {
     return (await this.places)
       .map((place) => ({
         ...place,
-        distanceMetres: Math.round(distanceKm(at, place.position) * 1000),
+        distanceMetres: Math.round(metresBetween(at, place.position)),
       }))
       .filter((p) => p.distanceMetres <= radiusMetres)
       .filter((p) => words.every((w) => p.name.includes(w) || p.address.includes(w)))

@@ -81,3 +81,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     },
   }
 }
+
+/** A freshly migrated database in memory, for tests that need no app around it. */
+export async function createTestDb(): Promise<Db> {
+  const db = openDatabase(':memory:')
+  await migrateToLatest(db)
+  return db
+}

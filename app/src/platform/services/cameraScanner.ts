@@ -68,7 +68,7 @@ function buildOverlay(): Overlay {
     position: 'fixed',
     inset: '0',
     zIndex: '3000',
-    background: '#000000',
+    background: 'var(--media-bg)',
   })
 
   const video = document.createElement('video')
@@ -88,9 +88,9 @@ function buildOverlay(): Overlay {
     width: '240px',
     height: '240px',
     transform: 'translate(-50%, -50%)',
-    border: '2px solid #ffffff',
+    border: '2px solid var(--text-inverse)',
     borderRadius: '12px',
-    boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.45)',
+    boxShadow: '0 0 0 100vmax var(--shade)',
   })
 
   const cancel = document.createElement('button')
@@ -105,10 +105,10 @@ function buildOverlay(): Overlay {
     minWidth: '96px',
     minHeight: '44px',
     padding: '0 24px',
-    border: '1px solid #ffffff',
+    border: '1px solid var(--text-inverse)',
     borderRadius: '22px',
-    background: 'rgba(0, 0, 0, 0.5)',
-    color: '#ffffff',
+    background: 'var(--overlay)',
+    color: 'var(--text-inverse)',
     fontSize: '16px',
   })
 

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { outOfChina, wgs84ToGcj02, type LngLat } from './gcj02'
-
-/** Great-circle distance in metres. */
-function metres(a: LngLat, b: LngLat): number {
-  const r = 6371000
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(b.latitude - a.latitude)
-  const dLng = rad(b.longitude - a.longitude)
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
-  return 2 * r * Math.asin(Math.sqrt(h))
-}
+import { metresBetween } from '@brovane/contract'
+import { outOfChina, wgs84ToGcj02 } from './gcj02'
 
 describe('WGS-84 to GCJ-02', () => {
   it('shifts central Beijing to the published GCJ-02 point', () => {
@@ -25,7 +14,7 @@ describe('WGS-84 to GCJ-02', () => {
     ['Shanghai', { longitude: 121.47, latitude: 31.23 }],
     ['Guangzhou', { longitude: 113.264, latitude: 23.129 }],
   ])('moves a point in %s by a few hundred metres', (_city, wgs) => {
-    const moved = metres(wgs, wgs84ToGcj02(wgs))
+    const moved = metresBetween(wgs, wgs84ToGcj02(wgs))
     expect(moved).toBeGreaterThan(300)
     expect(moved).toBeLessThan(700)
   })

@@ -17,6 +17,7 @@ import * as m033 from './033_orders'
 import * as m034 from './034_goods_browsing'
 import * as m035 from './035_order_life'
 import * as m040 from './040_menu_entries'
+import * as m050 from './050_rate_limits'
 import * as m055 from './055_repeat_locks'
 import * as m070 from './070_store_applications'
 
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '034_goods_browsing': m034,
   '035_order_life': m035,
   '040_menu_entries': m040,
+  '050_rate_limits': m050,
   '055_repeat_locks': m055,
   '070_store_applications': m070,
 }

@@ -1,21 +1,3 @@
-export interface Position {
-  latitude: number
-  longitude: number
-}
-
-const earthRadiusMetres = 6_371_008.8
-
-/** Great-circle distance in metres (haversine). */
-export function metresBetween(a: Position, b: Position): number {
-  const rad = Math.PI / 180
-  const dLat = (b.latitude - a.latitude) * rad
-  const dLng = (b.longitude - a.longitude) * rad
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * earthRadiusMetres * Math.asin(Math.min(1, Math.sqrt(h)))
-}
-
 /**
  * A distance as a member reads it: whole metres below 1 km ("800m"), kilometres with one
  * decimal below 100 km ("3.2km"), whole kilometres beyond ("135km"). Rounding is to the

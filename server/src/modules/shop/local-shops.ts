@@ -1,11 +1,11 @@
-import type { GoodsCard, LocalShop } from '@brovane/contract'
+import { metresBetween } from '@brovane/contract'
+import type { GoodsCard, LatLng, LocalShop } from '@brovane/contract'
 import { contains } from '../../db/like'
 import type { Db } from '../../db/open'
 import { offsetOf } from '../../db/paging'
 import { defineRoute } from '../../http/route'
 import { listedGoods, withSkuPrices } from '../catalogue/goods-cards'
-import { distanceText, metresBetween } from './distance'
-import type { Position } from './distance'
+import { distanceText } from './distance'
 
 /** Goods shown under each store of the list. */
 const cardsPerStore = 3
@@ -23,7 +23,7 @@ export const getLocalShop = defineRoute(
     const offset = offsetOf(page, pageSize)
     if (offset === null) return []
     // Half a position (one part empty) is no position.
-    const position: Position | null =
+    const position: LatLng | null =
       user_lat && user_lng ? { latitude: Number(user_lat), longitude: Number(user_lng) } : null
 
     let query = db

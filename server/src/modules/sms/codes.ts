@@ -15,6 +15,7 @@ export const codeMsgs = {
   tooSoon: (seconds: number) => `验证码发送过于频繁，请在${waitText(seconds)}后再试`,
   dailyCap: (seconds: number) =>
     `该手机号今日验证码发送次数已达上限，请在${waitText(seconds)}后再试`,
+  busy: '短信发送繁忙，请稍后再试',
 } as const
 
 /** The rules and the key the codes are made and checked with. */
@@ -42,7 +43,10 @@ export function codeHash(secret: Buffer, phone: string, event: SmsEvent, code: s
 /**
  * Makes a new six-digit code for the number and event, unless the number was sent one less
  * than `resendSeconds` ago or has had `dailyLimit` in the last 24 hours. The new code makes
- * every earlier one of that number and event useless (only the newest counts).
+ * every earlier one of that number and event useless (only the newest counts). All numbers
+ * together get at most `hourlyBudget` texts an hour. `delivered` false makes a code that is
+ * never sent (for a number that is no member's) through the same checks, so the answer and
+ * its limits look the same as for a member.
  */
 export async function issueCode(
   trx: Trx,
@@ -50,6 +54,7 @@ export async function issueCode(
   phone: string,
   event: SmsEvent,
   now = nowSeconds(),
+  delivered = true,
 ): Promise<Checked<{ id: number; code: string }>> {
   const recent = await trx
     .selectFrom('sms_codes')
@@ -68,6 +73,13 @@ export async function issueCode(
   if (oldestCounted) {
     return { ok: false, msg: codeMsgs.dailyCap(oldestCounted.created_at + day - now) }
   }
+  const sentLastHour = await trx
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('delivered', '=', 1)
+    .where('created_at', '>', now - 3600)
+    .executeTakeFirstOrThrow()
+  if (Number(sentLastHour.n) >= rules.hourlyBudget) return { ok: false, msg: codeMsgs.busy }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const { id } = await trx
     .insertInto('sms_codes')
@@ -78,6 +90,7 @@ export async function issueCode(
       created_at: now,
       expires_at: now + rules.codeTtlSeconds,
       used_at: null,
+      delivered: delivered ? 1 : 0,
     })
     .returning('id')
     .executeTakeFirstOrThrow()
@@ -92,10 +105,33 @@ export async function issueCode(
  */
 export async function redeemCode(
   trx: Trx,
+  settings: CodeSettings,
+  entry: CodeEntry,
+  now = nowSeconds(),
+): Promise<Checked> {
+  const checked = await checkCode(trx, settings, entry, now)
+  if (!checked.ok) return checked
+  // The condition makes a second use of the same code in a racing request change nothing.
+  const used = await trx
+    .updateTable('sms_codes')
+    .set({ used_at: now })
+    .where('id', '=', checked.value)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
+  if (used.numUpdatedRows === 0n) return { ok: false, msg: codeMsgs.missing }
+  return { ok: true, value: null }
+}
+
+/**
+ * Checks the code as `redeemCode` does (a wrong entry is counted) but leaves it unused; answers
+ * its id. For checking before costly work, such as hashing a password, that then redeems it.
+ */
+export async function checkCode(
+  trx: Trx,
   { sms: rules, paySecret: secret }: CodeSettings,
   { phone, event, code }: CodeEntry,
   now = nowSeconds(),
-): Promise<Checked> {
+): Promise<Checked<number>> {
   const row = await trx
     .selectFrom('sms_codes')
     .selectAll()
@@ -118,15 +154,7 @@ export async function redeemCode(
       msg: attempts >= rules.maxAttempts ? codeMsgs.tooManyWrong : codeMsgs.wrong,
     }
   }
-  // The condition makes a second use of the same code in a racing request change nothing.
-  const used = await trx
-    .updateTable('sms_codes')
-    .set({ used_at: now })
-    .where('id', '=', row.id)
-    .where('used_at', 'is', null)
-    .executeTakeFirst()
-  if (used.numUpdatedRows === 0n) return { ok: false, msg: codeMsgs.missing }
-  return { ok: true, value: null }
+  return { ok: true, value: row.id }
 }
 
 /** The text of the message; the code is in it, so it goes only to the gateway. */

@@ -11,20 +11,23 @@ export const sendMsgs = {
 } as const
 
 /**
- * A registration code goes only to a new number, any other code only to a member's number.
- * Sends per number are limited (interval, daily cap) before a code is made.
+ * A registration code goes only to a new number, any other code only to an open member's
+ * number. For any other number an "sms_code" code is made through the same limits but never
+ * sent, and the answer is the same: asking must not tell which numbers are members'. (A taken
+ * number is told at registration, which the per-address limit bounds.) Sends per number are
+ * limited (interval, daily cap) before a code is made.
  */
 export const sendSmsCode = defineRoute('sms/send', async ({ phone, event }, { services, log }) => {
   const { db, config, sms } = services
   const member = await findMemberByMobile(db, phone)
   if (event === 'register' && member) throw new Refusal(memberMsgs.taken)
-  if (event === 'sms_code') {
-    if (!member) throw new Refusal(memberMsgs.unknown)
-    if (member.status !== 'open') throw new Refusal(memberMsgs.closed)
-  }
+  const deliver = event === 'register' || member?.status === 'open'
 
-  const issued = await inTransaction(db, (trx) => issueCode(trx, config, phone, event))
+  const issued = await inTransaction(db, (trx) =>
+    issueCode(trx, config, phone, event, undefined, deliver),
+  )
   if (!issued.ok) throw new Refusal(issued.msg)
+  if (!deliver) return withMsg(null, sendMsgs.sent)
 
   const { id, code } = issued.value
   try {

@@ -7,7 +7,7 @@ import { hashPassword } from '../../security/password'
 import { hashPayPassword, isPayPasswordFormat } from '../../security/pay-password'
 import { liftPayLock } from '../../security/pay-lock'
 import { findMemberByToken, revokeAllTokens } from '../../security/tokens'
-import { redeemCode } from '../sms/codes'
+import { checkCode, redeemCode } from '../sms/codes'
 import { findMemberByMobile, memberMsgs } from './members'
 
 export const passwordMsgs = {
@@ -19,12 +19,17 @@ export const passwordMsgs = {
 
 /**
  * A new login password for the owner of an "sms_code" code. Other sessions are signed out; the
- * session that asked (a member changing it from the settings) stays signed in.
+ * session that asked (a member changing it from the settings) stays signed in. The code is
+ * checked before anything else: a number that is no member's has no code or one never sent,
+ * so it is refused like a member's wrong code, and no password is hashed for a wrong code.
  */
 export const resetpwd = defineRoute(
   'user/resetpwd',
   async ({ mobile, captcha, newpassword }, { services, request }) => {
     const { db, config } = services
+    const entry = { phone: mobile, event: 'sms_code', code: captcha } as const
+    const checked = await inTransaction(db, (trx) => checkCode(trx, config, entry))
+    if (!checked.ok) throw new Refusal(checked.msg)
     const member = await findMemberByMobile(db, mobile)
     if (!member) throw new Refusal(memberMsgs.unknown)
     if (member.status !== 'open') throw new Refusal(memberMsgs.closed)
@@ -33,7 +38,6 @@ export const resetpwd = defineRoute(
     const keep = (await findMemberByToken(db, token))?.id === member.id ? token : undefined
 
     const outcome = await inTransaction(db, async (trx) => {
-      const entry = { phone: mobile, event: 'sms_code', code: captcha } as const
       const code = await redeemCode(trx, config, entry)
       if (!code.ok) return code
       const changed = await trx

@@ -7,7 +7,7 @@ import { withMsg } from '../../http/answer'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
 import { hashPassword } from '../../security/password'
-import { redeemCode } from '../sms/codes'
+import { checkCode, redeemCode } from '../sms/codes'
 import { findMemberByMobile, freeAppcode, memberMsgs } from './members'
 
 export const registerMsgs = {
@@ -34,19 +34,17 @@ async function referrerOf(
 /** A new member from a number proven by a "register" code, linked to the referrer if any. */
 export const register = defineRoute('user/register', async (body, { services }) => {
   const { db, config } = services
-  // Cheap refusals first, before the hashing; checked again inside the transaction.
+  // Cheap refusals and the code first, before the hashing; checked again inside the transaction.
   await referrerOf(db, body)
+  const entry = { phone: body.mobile, event: 'register', code: body.code } as const
+  const checked = await inTransaction(db, (trx) => checkCode(trx, config, entry))
+  if (!checked.ok) throw new Refusal(checked.msg)
   const passwordHash = await hashPassword(body.password)
 
   const outcome = await inTransaction(db, async (trx) => {
     const referrerId = await referrerOf(trx, body)
     const now = nowSeconds()
-    const code = await redeemCode(
-      trx,
-      config,
-      { phone: body.mobile, event: 'register', code: body.code },
-      now,
-    )
+    const code = await redeemCode(trx, config, entry, now)
     if (!code.ok) return code
     await trx
       .insertInto('members')

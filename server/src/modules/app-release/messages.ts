@@ -1,0 +1,3 @@
+export const appReleaseMsgs = {
+  noPackage: '安装包暂未发布',
+} as const

@@ -1,1 +1,0 @@
-export { registerUpload } from './upload'

@@ -1,4 +1,0 @@
-import type { RouteDefinition } from '../../http/route'
-import { getQiugouIndexList } from './purchase-strip'
-
-export const communityRoutes: RouteDefinition[] = [getQiugouIndexList]

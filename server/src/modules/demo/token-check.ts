@@ -1,4 +1,0 @@
-import { defineRoute } from '../../http/route'
-
-/** Reaching the handler means the token is live: a dead one was answered 401 before it. */
-export const checkToken = defineRoute('demo/test2', () => null)

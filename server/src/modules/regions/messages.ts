@@ -1,0 +1,3 @@
+export const regionMsgs = {
+  areaNotFound: '未找到该地区',
+} as const
