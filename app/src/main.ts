@@ -9,7 +9,12 @@ import { launch } from './app/launch'
 import { createPageHost } from './platform/host/pageHost'
 import { browserHistory } from './platform/host/history'
 import { setActiveHost } from './platform/host/lifecycle'
-import { registerExplanations, setExplanationPresenter } from './platform/services'
+import {
+  registerExplanations,
+  setExplanationPresenter,
+  setPlaceChooserPresenter,
+} from './platform/services'
+import { showPlaceChooser } from './app/placeChooser'
 import './styles/tokens.css'
 import './styles/base.css'
 
@@ -27,6 +32,8 @@ setExplanationPresenter((text) => {
   showNotify({ type: 'primary', message: text, duration: 0 })
   return () => closeNotify()
 })
+// The map's place chooser is a screen of the app in the browser.
+setPlaceChooserPresenter(showPlaceChooser)
 // 4–6. The API client is configured by its module; show the app, then launch.
 app.mount('#app')
 host.start()

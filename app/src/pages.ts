@@ -132,8 +132,18 @@ export const routes: readonly RouteDef[] = [
   { path: 'pagesB/my/wallet/index', title: '钱包', pullDown: false, screen: soon },
   { path: 'pagesB/my/wallet/withdrawal', title: '提现', pullDown: false, screen: soon },
   { path: 'pagesB/my/wallet/duihuan', title: '兑换易货额', pullDown: false, screen: soon },
-  { path: 'pagesB/my/store/apply', title: '申请店铺', pullDown: false, screen: soon },
-  { path: 'pagesB/my/store/apply2', title: '商家入驻', pullDown: false, screen: soon },
+  {
+    path: 'pagesB/my/store/apply',
+    title: '申请店铺',
+    pullDown: false,
+    screen: () => import('./pagesB/my/store/apply.vue'),
+  },
+  {
+    path: 'pagesB/my/store/apply2',
+    title: '商家入驻',
+    pullDown: false,
+    screen: () => import('./pagesB/my/store/apply2.vue'),
+  },
   {
     path: 'pagesB/my/address/addressList',
     title: '收货地址',
@@ -227,7 +237,12 @@ export const routes: readonly RouteDef[] = [
     pullDown: false,
     screen: () => import('./pagesB/my/order/myorderping.vue'),
   },
-  { path: 'pagesB/my/store/ziliao', title: '商家资料', pullDown: false, screen: soon },
+  {
+    path: 'pagesB/my/store/ziliao',
+    title: '商家资料',
+    pullDown: false,
+    screen: () => import('./pagesB/my/store/ziliao.vue'),
+  },
   { path: 'pagesB/my/store/goods/goodsList', title: '', pullDown: false, screen: soon },
   {
     path: 'pagesB/my/collect',

@@ -38,5 +38,6 @@ export {
   getCurrentPages,
 } from './host/lifecycle'
 export type { PageQuery, PageHandle, RouteDef, TabDef } from './host/types'
-export { phone, setPhoneServices } from './services'
+export { phone, setPhoneServices, setPlaceChooserPresenter } from './services'
+export type { PlaceChooserPresenter } from './services'
 export type * from './services/types'

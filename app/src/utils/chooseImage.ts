@@ -60,7 +60,12 @@ export const pickEndedQuietly = (err: unknown): boolean =>
  * one upload each. Answers what the accepted uploads gave, in picking order;
  * an empty list when the pick ended or every upload failed.
  */
-export async function pickPictures(count = 1, extra: UploadExtra = {}): Promise<UploadAnswer[]> {
+export async function pickPictures(
+  count = 1,
+  extra: UploadExtra = {},
+  /** Hands each accepted upload over as its own answer arrives (uploads run side by side). */
+  each?: (answer: UploadAnswer) => void,
+): Promise<UploadAnswer[]> {
   let files: File[]
   try {
     const source = await chooseImage()
@@ -72,7 +77,13 @@ export async function pickPictures(count = 1, extra: UploadExtra = {}): Promise<
   if (files.length === 0) return []
   loading()
   try {
-    const answers = await Promise.all(files.map((file) => uploadFile(file, extra)))
+    const answers = await Promise.all(
+      files.map(async (file) => {
+        const answer = await uploadFile(file, extra)
+        if (isOk(answer)) each?.(answer.data)
+        return answer
+      }),
+    )
     return answers.filter(isOk).map((answer) => answer.data)
   } finally {
     hideloading()

@@ -1,7 +1,7 @@
 import { sitePage } from '@/utils/pictures'
 
-/** Agreement types the account screens link to. */
-export type AgreementType = 'loginxieyi' | 'yszc'
+/** Agreement types the account and store-application screens link to. */
+export type AgreementType = 'loginxieyi' | 'yszc' | 'sjrzxieyi' | 'hyzcxy'
 
 /** The web-view screen showing an agreement; the address follows "url=" unencoded. */
 export const agreementPage = (type: AgreementType): string =>

@@ -1,5 +1,6 @@
 import { cameraScanner, rearCamera } from './cameraScanner'
 import { withExplanation } from './explanations'
+import { presentPlaceChooser } from './placeChooser'
 import type { PhoneServices, PictureSource, Position } from './types'
 import { UnsupportedError } from './types'
 
@@ -101,6 +102,7 @@ export const browserServices: PhoneServices = {
       const label = name ? `(${encodeURIComponent(name)})` : ''
       clickLink(`geo:${latitude},${longitude}?z=${zoom}&q=${latitude},${longitude}${label}`)
     },
+    chooseLocation: (at) => presentPlaceChooser(at),
   },
   permissions: {
     status: () => 'granted',

@@ -9,6 +9,8 @@ export {
   explanationOf,
   withExplanation,
 } from './explanations'
+export { setPlaceChooserPresenter } from './placeChooser'
+export type { PlaceChooserPresenter } from './placeChooser'
 
 let current: PhoneServices = browserServices
 

@@ -44,9 +44,21 @@ export interface AlbumService {
   saveImageToPhotosAlbum(file: Blob, fileName: string): Promise<void>
 }
 
+/** A place the member chose on the map (GCJ-02). */
+export interface ChosenPlace {
+  address: string
+  latitude: number
+  longitude: number
+}
+
 export interface MapService {
   /** Shows a place in the phone's map application. */
   openLocation(place: { latitude: number; longitude: number; name?: string; zoom?: number }): void
+  /**
+   * The map's place chooser, opened at a position (GCJ-02): the place the member chose, or
+   * null when they cancelled.
+   */
+  chooseLocation(at: { latitude: number; longitude: number }): Promise<ChosenPlace | null>
 }
 
 /** Android's permission model; other systems report every permission as granted. */

@@ -1,5 +1,11 @@
 import { setPhoneServices } from '../services'
-import type { PermissionAnswer, PermissionName, PermissionState, Position } from '../services/types'
+import type {
+  ChosenPlace,
+  PermissionAnswer,
+  PermissionName,
+  PermissionState,
+  Position,
+} from '../services/types'
 
 /** Phone services that record their calls and answer what a test sets. */
 export function installFakePhone() {
@@ -13,6 +19,8 @@ export function installFakePhone() {
       PermissionState
     >,
     permissionAnswer: 'granted' as PermissionAnswer,
+    /** What the map chooser hands back: a place, null (cancelled) or a failure. */
+    place: null as ChosenPlace | null | Error,
   }
   const record = (service: string, ...args: unknown[]) => calls.push({ service, args })
   setPhoneServices({
@@ -40,7 +48,14 @@ export function installFakePhone() {
     clipboard: { setClipboardData: async (t) => void record('setClipboardData', t) },
     browser: { openURL: (u) => void record('openURL', u) },
     album: { saveImageToPhotosAlbum: async (f, name) => void record('saveImage', f, name) },
-    map: { openLocation: (p) => void record('openLocation', p) },
+    map: {
+      openLocation: (p) => void record('openLocation', p),
+      chooseLocation: async (at) => {
+        record('chooseLocation', at)
+        if (state.place instanceof Error) throw state.place
+        return state.place
+      },
+    },
     permissions: {
       status: (name) => state.permissions[name],
       request: async (name) => {
