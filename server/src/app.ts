@@ -9,6 +9,7 @@ import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
 import { RequestLogAtDebug, loggerOptions } from './http/logging'
+import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
@@ -27,7 +28,7 @@ import { filesModule } from './modules/files/routes'
 import { appReleaseModule } from './modules/app-release/routes'
 import { inboxModule } from './modules/inbox/routes'
 import { pagesModule } from './modules/pages/routes'
-import { ocrRoutes } from './modules/ocr/routes'
+import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
 import { orderRoutes } from './modules/orders/index'
@@ -37,9 +38,9 @@ import { regionModule } from './modules/regions/routes'
 import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
-import { smsRoutes } from './modules/sms/index'
+import { smsModule } from './modules/sms/routes'
 import { storeOrderRoutes } from './modules/store-orders/index'
-import { storeApplicationRoutes } from './modules/store/routes'
+import { storeModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
@@ -61,7 +62,7 @@ import type { Storage } from './standins/storage'
 const modules: readonly ServerModule[] = [
   appReleaseModule,
   { routes: userRoutes },
-  { routes: smsRoutes },
+  smsModule,
   demoModule,
   catalogueModule,
   goodsModule,
@@ -77,8 +78,8 @@ const modules: readonly ServerModule[] = [
   cartModule,
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
-  { routes: storeApplicationRoutes },
-  { routes: ocrRoutes },
+  storeModule,
+  ocrModule,
   pagesModule,
   mapStandInModule,
   filesModule,
@@ -104,6 +105,25 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream
   /** Extra endpoint routes, for tests. */
   routes?: readonly RouteDefinition[]
+}
+
+/**
+ * A caller trickling headers or a body holds a socket only so long; an idle kept-alive
+ * connection closes soon. Node checks the request timers once a second.
+ */
+function connectionLimits(requestTimeoutSeconds: number) {
+  const requestTimeout = requestTimeoutSeconds * 1000
+  return {
+    requestTimeout,
+    keepAliveTimeout: 5_000,
+    connectionTimeout: requestTimeout + 5_000,
+    http: {
+      headersTimeout: Math.min(10_000, requestTimeout),
+      requestTimeout,
+      connectionsCheckingInterval: 1_000,
+      maxHeaderSize: 16 * 1024,
+    },
+  }
 }
 
 /** Builds the whole server, ready for `inject` or `listen`. */
@@ -133,6 +153,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     logController: new RequestLogAtDebug(),
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
+    ...connectionLimits(config.requestTimeoutSeconds),
+    frameworkErrors,
+    clientErrorHandler,
   })
   // Views counted since the last batch are written before the database closes.
   app.addHook('onClose', () => services.views.close())

@@ -1,4 +1,8 @@
-import type { RouteDefinition } from '../../http/route'
-import { getOcrContent } from './get-ocr-content'
+import type { ServerModule } from '../../http/module'
+import { defineRoute } from '../../http/route'
+import { getOcrContent } from './handlers/get-ocr-content'
 
-export const ocrRoutes: RouteDefinition[] = [getOcrContent]
+/** Reading identity cards and licences from pictures already in storage. */
+export const ocrModule: ServerModule = {
+  routes: [defineRoute('common/getOcrContent', getOcrContent)],
+}
