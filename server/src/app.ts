@@ -8,7 +8,7 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { installRequestLog, loggerOptions } from './http/logging'
+import { RequestLogAtDebug, loggerOptions } from './http/logging'
 import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
@@ -148,7 +148,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    logController: new RequestLogAtDebug(),
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
     ...connectionLimits(config.requestTimeoutSeconds),
@@ -160,7 +160,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (ownsDb) app.addHook('onClose', () => db.destroy())
   app.addHook('onClose', () => services.recogniser.close())
 
-  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
