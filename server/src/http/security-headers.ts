@@ -41,8 +41,10 @@ export async function installSecurityHeaders(app: FastifyInstance, appDist: stri
         styleSrc: ["'self'", ...inlineStyleHashes(appDist)],
         // Style attributes (widget positions, sanitised rich text) cannot run script.
         styleSrcAttr: ["'unsafe-inline'"],
-        // Vant's icon font is inlined as a data address; pictures may be drawn into blobs.
-        fontSrc: ["'self'", 'data:'],
+        // Vant's icon font is inlined as a data address; its style sheet names a copy on the
+        // font's own CDN as a fallback, which browsers fetch. Fonts run no script.
+        fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
+        // Pictures may be drawn into blobs.
         imgSrc: ["'self'", 'data:', 'blob:'],
         mediaSrc: ["'self'", 'blob:'],
         connectSrc: ["'self'"],
