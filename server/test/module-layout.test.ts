@@ -35,7 +35,7 @@ describe('the module layout', () => {
       .filter(({ file }) => file.endsWith('/routes.ts'))
       .flatMap(({ file, text }) =>
         [...text.matchAll(/from '([^']*handlers\/[^']*)'/g)]
-          .filter((m) => !m[1].startsWith('./handlers/'))
+          .filter((m) => !(m[1] ?? '').startsWith('./handlers/'))
           .map((m) => `${file} → ${m[1]}`),
       )
     expect([...reaching, ...crossing]).toEqual([])
