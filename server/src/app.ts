@@ -25,7 +25,7 @@ import { filesModule } from './modules/files/routes'
 import { appReleaseModule } from './modules/app-release/routes'
 import { inboxModule } from './modules/inbox/routes'
 import { pagesModule } from './modules/pages/routes'
-import { ocrRoutes } from './modules/ocr/routes'
+import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
 import { orderRoutes } from './modules/orders/index'
@@ -37,7 +37,7 @@ import { siteModule } from './modules/site/routes'
 import { shopRoutes } from './modules/shop/index'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
-import { storeApplicationRoutes } from './modules/store/routes'
+import { storeApplicationModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
@@ -73,8 +73,8 @@ const modules: readonly ServerModule[] = [
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
   { routes: reviewWritingRoutes },
-  { routes: storeApplicationRoutes },
-  { routes: ocrRoutes },
+  storeApplicationModule,
+  ocrModule,
   pagesModule,
   mapStandInModule,
   filesModule,

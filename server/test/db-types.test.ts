@@ -388,6 +388,7 @@ const described: Description = {
     mime: 'text',
     bytes: 'integer',
     created_at: 'integer',
+    private: 'integer+',
   },
 }
 

@@ -20,6 +20,7 @@ import * as m040 from './040_menu_entries'
 import * as m050 from './050_rate_limits'
 import * as m055 from './055_repeat_locks'
 import * as m070 from './070_store_applications'
+import * as m071 from './071_private_uploads'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '050_rate_limits': m050,
   '055_repeat_locks': m055,
   '070_store_applications': m070,
+  '071_private_uploads': m071,
 }

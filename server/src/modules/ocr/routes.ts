@@ -1,4 +1,5 @@
-import type { RouteDefinition } from '../../http/route'
+import type { ServerModule } from '../../http/module'
 import { getOcrContent } from './get-ocr-content'
 
-export const ocrRoutes: RouteDefinition[] = [getOcrContent]
+/** Text recognition of identity cards and licences. */
+export const ocrModule: ServerModule = { routes: [getOcrContent] }

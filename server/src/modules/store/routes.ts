@@ -1,10 +1,13 @@
-import type { RouteDefinition } from '../../http/route'
+import type { ServerModule } from '../../http/module'
 import { applyStore } from './apply-store'
 import { getApplyStoreData } from './get-apply-store-data'
 import { postApplyEdit } from './post-apply-edit'
+import { documentSigner, guardPrivateUploads } from './private-documents'
 
-export const storeApplicationRoutes: RouteDefinition[] = [
-  applyStore,
-  postApplyEdit,
-  getApplyStoreData,
-]
+/** The store application and profile; identity documents are served to their owner only. */
+export const storeApplicationModule: ServerModule = {
+  routes: [applyStore, postApplyEdit, getApplyStoreData],
+  register(app, services) {
+    guardPrivateUploads(app, services.db, documentSigner(services.config))
+  },
+}
