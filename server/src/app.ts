@@ -17,7 +17,9 @@ import { addressRoutes } from './modules/addresses/index'
 import { afterSaleRoutes } from './modules/aftersales/index'
 import { mapStandInModule } from './modules/map-standin/routes'
 import { cartRoutes } from './modules/cart/index'
-import { catalogueRoutes } from './modules/catalogue/index'
+import { catalogueModule } from './modules/catalogue/routes'
+import { favouritesModule } from './modules/favourites/routes'
+import { goodsModule } from './modules/goods/routes'
 import { communityModule } from './modules/community/routes'
 import { contentModule } from './modules/content/routes'
 import { demoModule } from './modules/demo/routes'
@@ -32,9 +34,9 @@ import { orderRoutes } from './modules/orders/index'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionModule } from './modules/regions/routes'
-import { reviewWritingRoutes } from './modules/reviews/writing-routes'
+import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
-import { shopRoutes } from './modules/shop/index'
+import { shopModule } from './modules/shop/routes'
 import { smsRoutes } from './modules/sms/index'
 import { storeOrderRoutes } from './modules/store-orders/index'
 import { storeApplicationModule } from './modules/store/routes'
@@ -61,18 +63,20 @@ const modules: readonly ServerModule[] = [
   { routes: userRoutes },
   { routes: smsRoutes },
   demoModule,
-  { routes: catalogueRoutes },
+  catalogueModule,
+  goodsModule,
+  reviewsModule,
+  favouritesModule,
   regionModule,
   contentModule,
   inboxModule,
   communityModule,
-  { routes: shopRoutes },
+  shopModule,
   { routes: orderRoutes },
   { routes: addressRoutes },
   { routes: cartRoutes },
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
-  { routes: reviewWritingRoutes },
   storeApplicationModule,
   ocrModule,
   pagesModule,

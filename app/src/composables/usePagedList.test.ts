@@ -132,3 +132,65 @@ describe('paged list', () => {
     expect(s.asked.map((p) => p.page)).toEqual([1, 2])
   })
 })
+
+describe('paged list state', () => {
+  it('should be idle before and between pages, loading while one is on its way, done after the last', async () => {
+    const s = server(15)
+    const l = list(s)
+    expect(l.state.value).toBe('idle')
+    const first = l.load()
+    expect([l.state.value, l.loading.value]).toEqual(['loading', true])
+    await first
+    expect([l.state.value, l.loading.value]).toEqual(['idle', false])
+    await l.next()
+    expect(l.state.value).toBe('done')
+    l.clear()
+    expect(l.state.value).toBe('idle')
+  })
+
+  it.each([
+    ['the first page', 'code', 0, [1, 1]],
+    ['the first page', 'network', 0, [1, 1]],
+    ['a later page', 'code', 1, [1, 2, 2]],
+    ['a later page', 'network', 1, [1, 2, 2]],
+  ] as const)(
+    'should be in error after %s fails by %s, and a retry asks that page again',
+    async (_which, failure, okPages, pagesAsked) => {
+      const s = server(30)
+      const l = list(s)
+      if (okPages) await l.load()
+      s.failWith(failure)
+      await (okPages ? l.next() : l.load())
+      expect(l.state.value).toBe('error')
+      s.failWith(null)
+      await l.retry()
+      expect(s.asked.map((p) => p.page)).toEqual(pagesAsked)
+      expect(l.state.value).toBe('idle')
+      expect(l.list.value).toEqual(Array.from({ length: (okPages + 1) * 10 }, (_, i) => i))
+    },
+  )
+
+  it('should ask nothing on a retry when nothing failed', async () => {
+    const s = server(30)
+    const l = list(s)
+    await l.load()
+    await l.retry()
+    expect(s.asked).toHaveLength(1)
+  })
+
+  it('should leave the state of a reset list to its own answers when an old one comes late', async () => {
+    let release: (e: Envelope<Data>) => void = () => undefined
+    let call = 0
+    const fetch = (): Promise<Envelope<Data>> =>
+      ++call === 1
+        ? new Promise((r) => (release = r))
+        : Promise.resolve({ code: 1, msg: '', data: { rows: [] } })
+    const l = usePagedList<number, Data>({ pageSize: 10, fetch, rows: (d) => d.rows, mask: false })
+    const first = l.load()
+    await l.reset()
+    expect(l.state.value).toBe('done')
+    release({ code: 0, msg: '', data: { rows: [] } })
+    await first
+    expect(l.state.value).toBe('done')
+  })
+})

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Envelope } from '@brovane/contract'
 import { isOk } from '@/config/request'
 import { alert, hideloading, loading as showLoading } from '@/utils/feedback'
@@ -32,17 +32,27 @@ export interface PagedListOptions<Row, Data> {
   onPage?: (data: Data) => void
 }
 
+/**
+ * Where a list stands: `idle` waits for the next ask (nothing asked yet, or
+ * more pages to come), `loading` has a page on its way, `done` holds the last
+ * page, `error` saw the last ask fail.
+ */
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
+
 export interface PagedList<Row> {
   page: Ref<number>
   pageSize: Ref<number>
   hasNextPage: Ref<boolean>
   list: Ref<Row[]>
+  state: Readonly<Ref<PagedListState>>
   /** True while a page is on its way. */
-  loading: Ref<boolean>
+  loading: Readonly<Ref<boolean>>
   /** Loads the current page. */
   load: () => Promise<void>
   /** Asks for the next page, or tells the member there is no more. */
   next: () => Promise<void>
+  /** Asks again for the page whose ask failed. */
+  retry: () => Promise<void>
   /** Back to page 1 with an empty list, then loads. */
   reset: () => Promise<void>
   /** Back to page 1 with an empty list, without loading. */
@@ -59,16 +69,20 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
   const pageSize = ref(options.pageSize)
   const hasNextPage = ref(true)
   const list = shallowRef<Row[]>([])
-  const loading = ref(false)
+  const state = ref<PagedListState>('idle')
+  const loading = computed(() => state.value === 'loading')
+  // What to ask again on a retry: the current page, or the one after it.
+  let failed: 'load' | 'next' = 'load'
   const mask = options.mask ?? true
   // Bumped by every reset: answers carry the generation they were asked in.
   let generation = 0
 
   async function request(asked: number): Promise<boolean> {
     const mine = generation
-    loading.value = true
-    if (mask) showLoading()
+    state.value = 'loading'
+    let ok = false
     try {
+      if (mask) showLoading()
       const envelope = await options.fetch({ page: asked, pageSize: pageSize.value })
       // One indicator for the app: whichever answer comes first takes it down.
       if (mask) hideloading()
@@ -78,12 +92,13 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
       options.onPage?.(envelope.data)
       if (rows.length < pageSize.value) hasNextPage.value = false
       list.value = merged(list.value, rows)
+      ok = true
       return true
     } catch {
       // The API client has already hidden the mask and said what it had to.
       return mine !== generation
     } finally {
-      if (mine === generation) loading.value = false
+      if (mine === generation) state.value = !ok ? 'error' : hasNextPage.value ? 'idle' : 'done'
     }
   }
 
@@ -100,6 +115,7 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
   }
 
   async function load(): Promise<void> {
+    failed = 'load'
     await request(page.value)
   }
 
@@ -109,6 +125,7 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
       alert(options.endText ?? '没有更多了')
       return
     }
+    failed = 'next'
     page.value += 1
     const asked = page.value
     const mine = generation
@@ -122,7 +139,12 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
     page.value = 1
     hasNextPage.value = true
     list.value = []
-    loading.value = false
+    state.value = 'idle'
+  }
+
+  async function retry(): Promise<void> {
+    if (state.value !== 'error') return
+    await (failed === 'next' ? next() : load())
   }
 
   async function reset(): Promise<void> {
@@ -130,5 +152,5 @@ export function usePagedList<Row, Data>(options: PagedListOptions<Row, Data>): P
     await load()
   }
 
-  return { page, pageSize, hasNextPage, list, loading, load, next, reset, clear }
+  return { page, pageSize, hasNextPage, list, state, loading, load, next, retry, reset, clear }
 }

@@ -185,6 +185,37 @@ describe('cart tab', () => {
     expect(page.find('.cart-bar').exists()).toBe(false)
   })
 
+  it('should say the cart is loading, then that it is empty, in words', async () => {
+    let release: () => void = () => undefined
+    h.server.answer(
+      'shop.goodcart/getlists',
+      () => new Promise((r) => (release = () => r(envelope({ shop_list: [], error_msg: '' })))),
+    )
+    const { page } = await h.open('/pages/cart/index')
+    expect(page.find('.list-status--loading').text()).toBe('加载中…')
+    release()
+    await h.settle()
+    expect(page.find('.list-status--loading').exists()).toBe(false)
+    expect(page.find('.list-status--empty .van-empty__description').text()).toBe('购物车还是空的')
+  })
+
+  it.each([
+    ['refuses', () => envelope(null, 0, '服务繁忙')],
+    ['cannot be reached', () => Promise.reject(new Error('offline'))],
+  ])(
+    'should say the cart failed to load when the server %s, and load it again on retry',
+    async (_how, failure) => {
+      h.server.answer('shop.goodcart/getlists', failure)
+      const { page } = await h.open('/pages/cart/index')
+      expect(page.find('.list-status--error').text()).toContain('加载失败')
+      expect(page.find('.list-status--empty').exists()).toBe(false)
+      cartServer(cart())
+      await tap(page.find('.list-status__retry'))
+      expect(lists()).toHaveLength(2)
+      expect(page.findAll('.cart-row')).toHaveLength(4)
+    },
+  )
+
   it('should send the new quantity, then reload with nothing selected', async () => {
     const page = await openCart()
     await tap(rowOf(page, '货11').find('.tick-mark'))

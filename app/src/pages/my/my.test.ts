@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { MemberRecord, MenuEntry } from '@brovane/contract'
 import { getStorageSync, setStorageSync, type HttpResponse } from '@/platform'
@@ -351,14 +351,22 @@ describe('the user centre', () => {
     answerCentre()
     await openCentre()
     const top = h.host.top.value!
-    h.host.setRefreshing(top, true)
-    await h.settle()
-    expect([sentTo(CONFIG), sentTo(SWITCH)]).toEqual([2, 1])
-    expect([sentTo(MENU_PATH), sentTo(BUYER_COUNTS), sentTo(USER)]).toEqual([2, 2, 2])
-    await new Promise((resolve) => setTimeout(resolve, 700))
-    expect(top.refreshing).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    expect(top.refreshing).toBe(false)
+    // The 800 ms are the screen's own; a held clock keeps a busy machine from eating into them.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      h.host.setRefreshing(top, true)
+      const settled = h.settle()
+      await vi.advanceTimersByTimeAsync(10)
+      await settled
+      expect([sentTo(CONFIG), sentTo(SWITCH)]).toEqual([2, 1])
+      expect([sentTo(MENU_PATH), sentTo(BUYER_COUNTS), sentTo(USER)]).toEqual([2, 2, 2])
+      await vi.advanceTimersByTimeAsync(780)
+      expect(top.refreshing).toBe(true)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(top.refreshing).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens a server menu entry at its path', async () => {

@@ -90,6 +90,33 @@ beforeEach(() => {
 afterEach(() => h.restore())
 
 describe('shop page', () => {
+  it('should say the goods are loading, then that the store has none, in words', async () => {
+    let release: () => void = () => undefined
+    answerShop()
+    h.server.answer(
+      'shop/getShopGoodsList',
+      () => new Promise((r) => (release = () => r(envelope({ goodsList: [] })))),
+    )
+    const { page } = await h.open('/pages/store/detail?id=5')
+    expect(page.find('.shop__goods .list-status--loading').text()).toBe('加载中…')
+    expect(page.find('.van-empty').exists()).toBe(false)
+    release()
+    await h.settle()
+    expect(page.find('.shop__goods .list-status--empty').text()).toContain('店铺暂无商品')
+  })
+
+  it('should say the goods failed to load and load them again on retry', async () => {
+    answerShop()
+    h.server.answer('shop/getShopGoodsList', envelope(null, 0, '服务繁忙'))
+    const { page } = await h.open('/pages/store/detail?id=5')
+    expect(page.find('.shop__goods .list-status--error').text()).toContain('加载失败')
+    h.server.answer('shop/getShopGoodsList', pages(3, 'goodsList', card))
+    await page.find('.shop__goods .list-status__retry').trigger('click')
+    await h.settle()
+    expect(pagesAsked('shop/getShopGoodsList')).toEqual([1, 1])
+    expect(page.findAll('.goods-grid__name').map((n) => n.text())).toEqual(['茶1', '茶2', '茶3'])
+  })
+
   it('asks for the store, both first pages and the service line, and shows the header', async () => {
     const page = await openShop()
     expect(h.server.bodiesTo('shop/getShopInfo')).toEqual([{ id: 5 }])

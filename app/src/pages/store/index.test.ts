@@ -176,6 +176,43 @@ describe('local merchant list', () => {
     expect(getStorageSync('latitude')).toBeFalsy()
   })
 
+  it('should say it is locating, not that there are no stores, while the position is still sought', async () => {
+    window.localStorage.removeItem('areaList')
+    let release: () => void = () => undefined
+    h.server.answer(
+      'v3/geocode/regeo',
+      () => new Promise((r) => (release = () => r(json(regeoFound('110101'))))),
+    )
+    h.server.answer('index/getAreaInfo', envelope(DONGCHENG))
+    const page = await openList(0)
+    expect(page.find('.list-status--loading').text()).toBe('正在定位…')
+    expect(page.text()).not.toContain('暂无商家')
+    release()
+    await h.settle()
+    expect(page.find('.list-status--empty').text()).toContain('暂无商家')
+  })
+
+  it('should offer a retry and the area list when no position can be read', async () => {
+    window.localStorage.removeItem('areaList')
+    h.phone.state.position = new Error('denied')
+    const page = await openList(2)
+    expect(page.find('.list-status--error').text()).toContain('未能获取您的位置')
+    expect(shopBodies()).toEqual([])
+    h.server.answer('index/getAreaList', envelope([]))
+    await page.find('.stores__choose').trigger('click')
+    await h.settle()
+    expect(h.host.top.value?.route).toBe('pages/arealist')
+    h.host.navigateBack()
+    await h.settle()
+
+    h.phone.state.position = { latitude: 31.2304, longitude: 121.4737, coordType: 'gcj02' }
+    h.server.answer('v3/geocode/regeo', json(regeoFound('110101')))
+    h.server.answer('index/getAreaInfo', envelope(DONGCHENG))
+    await page.find('.list-status__retry').trigger('click')
+    await h.settle()
+    expect(names(page)).toEqual(['110100店1', '110100店2'])
+  })
+
   it('pages at the lower end of its own scroll area and then says there is no more', async () => {
     const page = await openList(15)
     await scrollList(page, 'bottom')

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/open'
 import type { Trx } from '../../db/transaction'
-import { listedGoods } from '../catalogue/goods-cards'
+import { listedGoods } from '../catalogue/repo'
 
 /**
  * Why a goods cannot be bought now: `gone` (deleted, not approved, or its store not approved —

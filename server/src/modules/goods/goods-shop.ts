@@ -1,7 +1,7 @@
 import type { GoodsShopInfo } from '@brovane/contract'
 import type { Db } from '../../db/open'
 import { regionTable } from '../regions/region-table'
-import { storeRatings } from '../shop/shop-page'
+import { storeRatings } from '../shop/store-ratings'
 
 /** The store block of a goods detail; a closed store answers `open` "0" and the rest. */
 export async function goodsShopInfo(db: Db, storeId: number): Promise<GoodsShopInfo> {

@@ -141,6 +141,30 @@ describe('buyer order list', () => {
   })
 
   it.each([
+    [1, '暂无订单'],
+    [5, '暂无售后订单'],
+  ])('should say in words that tab %i has no orders when it has none', async (type, words) => {
+    h.server.answer(ORDERS, envelope([]))
+    h.server.answer(RETURNS, envelope([]))
+    const { page } = await h.open(`/${SCREEN}?type=${type}`)
+    expect(page.find('.list-status--empty .van-empty__description').text()).toBe(words)
+  })
+
+  it('should say the tab failed to load when refused, and ask that page again on retry', async () => {
+    h.server.answer(ORDERS, envelope([listed(2, 1)], 0, '请稍后再试'))
+    const { page } = await h.open(`/${SCREEN}?type=2`)
+    expect(page.find('.list-status--error').text()).toContain('加载失败')
+    h.server.answer(ORDERS, pages({ 2: many(2, 3) }))
+    await page.find('.list-status__retry').trigger('click')
+    await h.settle()
+    expect(asked()).toEqual([
+      [2, 1],
+      [2, 1],
+    ])
+    expect(cards(page)).toHaveLength(3)
+  })
+
+  it.each([
     { what: 'the tab has no orders', answer: envelope([]) },
     // A refusal's data never becomes rows.
     { what: 'the server refuses', answer: envelope([listed(2, 1)], 0, '请稍后再试') },

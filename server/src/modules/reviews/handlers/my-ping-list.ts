@@ -1,23 +1,23 @@
 import type { MyReviewRow } from '@brovane/contract'
-import type { Db } from '../../db/open'
-import { defineRoute } from '../../http/route'
-import { offsetOf } from '../../db/paging'
+import type { Db } from '../../../db/open'
+import type { EndpointHandler } from '../../../http/route'
+import { offsetOf } from '../../../db/paging'
 
 /**
  * The member's own reviewing: tab 1 the lines of received orders still to review, newest
  * receipt first; tab 2 the reviews written, newest first.
  */
-export const myPingList = defineRoute(
-  'shop.orderping/myPingList',
-  async ({ type, page, pageSize }, { services, member }) => {
-    const offset = offsetOf(page, pageSize)
-    if (offset === null) return []
-    const window = { limit: pageSize, offset }
-    return type === 1
-      ? linesToReview(services.db, member.id, window)
-      : reviewsWritten(services.db, member.id, window)
-  },
-)
+export const myPingList: EndpointHandler<'shop.orderping/myPingList'> = async (
+  { type, page, pageSize },
+  { services, member },
+) => {
+  const offset = offsetOf(page, pageSize)
+  if (offset === null) return []
+  const window = { limit: pageSize, offset }
+  return type === 1
+    ? linesToReview(services.db, member.id, window)
+    : reviewsWritten(services.db, member.id, window)
+}
 
 interface Window {
   limit: number

@@ -1,8 +1,18 @@
 import type { LastReview } from '@brovane/contract'
 import type { Db } from '../../db/open'
-import { offsetOf } from '../../db/paging'
-import { defineRoute } from '../../http/route'
-import { reviewRows } from './review-rows'
+
+/**
+ * Reviews as every list shows them: the reviewer's nickname and avatar with the text, newest
+ * first (the id keeps reviews of the same second in one order). Callers add their filter.
+ */
+export function reviewRows(db: Db) {
+  return db
+    .selectFrom('reviews as r')
+    .innerJoin('members as m', 'm.id', 'r.member_id')
+    .select(['r.id', 'm.nickname as username', 'm.avatar', 'r.content'])
+    .orderBy('r.created_at', 'desc')
+    .orderBy('r.id', 'desc')
+}
 
 /** How many reviews a goods has, all of them. */
 export async function reviewCount(db: Db, goodsId: number): Promise<number> {
@@ -19,23 +29,3 @@ export async function latestReview(db: Db, goodsId: number): Promise<LastReview 
   const row = await reviewRows(db).where('r.goods_id', '=', goodsId).limit(1).executeTakeFirst()
   return row ? { avatar: row.avatar, username: row.username, content: row.content } : null
 }
-
-/** A goods' reviews, newest first, with the count of all of them. */
-export const getPingByGoods = defineRoute(
-  'shop.orderping/getPingByGoods',
-  async ({ goods_id, page, pageSize }, { services }) => {
-    const { db } = services
-    const offset = offsetOf(page, pageSize)
-    const [pingCount, pingList] = await Promise.all([
-      reviewCount(db, goods_id),
-      offset === null
-        ? []
-        : reviewRows(db)
-            .where('r.goods_id', '=', goods_id)
-            .limit(pageSize)
-            .offset(offset)
-            .execute(),
-    ])
-    return { pingCount, pingList }
-  },
-)

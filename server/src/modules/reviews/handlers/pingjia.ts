@@ -1,25 +1,24 @@
-import { nowSeconds } from '../../db/clock'
-import { inTransaction } from '../../db/transaction'
-import { withMsg } from '../../http/answer'
-import { Refusal } from '../../http/refusal'
-import { defineRoute } from '../../http/route'
-import { lifeMsgs } from '../orders/life-msgs'
-import { orderMsgs } from '../orders/order-msgs'
-import { linesByOrder } from '../orders/order-shape'
-import { ownOrders } from '../orders/own-orders'
-
-export const writeReviewMsgs = {
-  lineMissing: '评价的商品不存在',
-  reviewed: '该商品已评价',
-  done: '评价成功',
-} as const
+import { nowSeconds } from '../../../db/clock'
+import { inTransaction } from '../../../db/transaction'
+import { withMsg } from '../../../http/answer'
+import { Refusal } from '../../../http/refusal'
+import type { EndpointHandler } from '../../../http/route'
+import { lifeMsgs } from '../../orders/life-msgs'
+import { orderMsgs } from '../../orders/order-msgs'
+import { linesByOrder } from '../../orders/order-shape'
+import { ownOrders } from '../../orders/own-orders'
+import { reviewMsgs } from '../messages'
+import { updateOneOrRefuse } from '../../../db/update-one'
 
 /**
  * The buyer reviews a line of a received order: one review per line, marked on the line in
  * the same transaction (and kept unique by the database). Sent with the order alone, the
  * review is for each of its lines not yet reviewed.
  */
-export const writeReview = defineRoute('shop.order/pingjia', async (body, { services, member }) => {
+export const writeReview: EndpointHandler<'shop.order/pingjia'> = async (
+  body,
+  { services, member },
+) => {
   await inTransaction(services.db, async (trx) => {
     const [order] = await ownOrders(trx, member.id, [body.id])
     if (!order) throw new Refusal(orderMsgs.missing)
@@ -36,19 +35,20 @@ export const writeReview = defineRoute('shop.order/pingjia', async (body, { serv
               l.spec_sku_id === body.skuid &&
               l.goods_sku_id === body.specid,
           )
-    if (named.length === 0) throw new Refusal(writeReviewMsgs.lineMissing)
+    if (named.length === 0) throw new Refusal(reviewMsgs.lineMissing)
     const unreviewed = named.filter((l) => l.is_ping === 0)
-    if (unreviewed.length === 0) throw new Refusal(writeReviewMsgs.reviewed)
+    if (unreviewed.length === 0) throw new Refusal(reviewMsgs.reviewed)
 
     const now = nowSeconds()
     for (const line of unreviewed) {
-      const marked = await trx
-        .updateTable('order_lines')
-        .set({ is_ping: 1 })
-        .where('id', '=', line.id)
-        .where('is_ping', '=', 0)
-        .executeTakeFirst()
-      if (marked.numUpdatedRows !== 1n) throw new Refusal(writeReviewMsgs.reviewed)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('order_lines')
+          .set({ is_ping: 1 })
+          .where('id', '=', line.id)
+          .where('is_ping', '=', 0),
+        reviewMsgs.reviewed,
+      )
       // The SKU may have been replaced by an edit since; the review then keeps its key only.
       const sku = await trx
         .selectFrom('goods_skus')
@@ -75,5 +75,5 @@ export const writeReview = defineRoute('shop.order/pingjia', async (body, { serv
         .execute()
     }
   })
-  return withMsg(null, writeReviewMsgs.done)
-})
+  return withMsg(null, reviewMsgs.done)
+}

@@ -1,11 +1,58 @@
-import type { PricedGoodsCard } from '@brovane/contract'
+import type { GoodsCard } from '@brovane/contract'
 import { sql } from 'kysely'
 import type { Db } from '../../db/open'
 import { contains } from '../../db/like'
-import { offsetOf } from '../../db/paging'
-import { defineRoute } from '../../http/route'
+import type { Trx } from '../../db/transaction'
 import { formatFen, parseFen } from '../../money'
-import { listedGoods } from './goods-cards'
+
+/**
+ * Goods a buyer may see in public lists: on sale, approved and not deleted, of an approved
+ * store that is open. The rows name the goods table `g`.
+ */
+export function listedGoods(db: Db | Trx) {
+  return db
+    .selectFrom('goods as g')
+    .innerJoin('stores as s', 's.id', 'g.store_id')
+    .where('g.goods_status', '=', '10')
+    .where('g.review_status', '=', 'approved')
+    .where('g.deleted_at', 'is', null)
+    .where('s.status', '=', 'approved')
+    .where('s.is_open', '=', 1)
+}
+
+interface CardRow {
+  goods_id: number
+  goods_name: string
+  cover_image: string
+}
+
+/** Goods cards for rows in list order, each with its SKUs' prices in build order. */
+export async function withSkuPrices(db: Db | Trx, rows: readonly CardRow[]): Promise<GoodsCard[]> {
+  if (rows.length === 0) return []
+  const skus = await db
+    .selectFrom('goods_skus')
+    .select(['goods_id', 'price_fen'])
+    .where(
+      'goods_id',
+      'in',
+      rows.map((r) => r.goods_id),
+    )
+    .orderBy('goods_id')
+    .orderBy('position')
+    .execute()
+  const prices = new Map<number, { goods_price: string }[]>()
+  for (const sku of skus) {
+    const list = prices.get(sku.goods_id) ?? []
+    list.push({ goods_price: formatFen(sku.price_fen) })
+    prices.set(sku.goods_id, list)
+  }
+  return rows.map((r) => ({
+    goods_id: r.goods_id,
+    goods_name: r.goods_name,
+    cover_image: r.cover_image,
+    spec: prices.get(r.goods_id) ?? [],
+  }))
+}
 
 export type CategorySort = 'normal' | 'sales' | 'price1' | 'price2'
 
@@ -80,22 +127,3 @@ function orderedGoods(db: Db, filter: CategoryFilter, parentOf3: number | null) 
 function bound(text: string): number | null {
   return text === '' ? null : parseFen(text)
 }
-
-/** The category list screen: listed goods by category, name and price, in the chosen order. */
-export const categoryList = defineRoute(
-  'index/category_list',
-  async ({ page, pageSize, ...filter }, { services }) => {
-    const offset = offsetOf(page, pageSize)
-    if (offset === null) return { listdata: [] }
-    const query = await categoryGoods(services.db, filter)
-    if (!query) return { listdata: [] }
-    const rows = await query.limit(pageSize).offset(offset).execute()
-    const listdata: PricedGoodsCard[] = rows.map((r) => ({
-      id: r.id,
-      goods_name: r.goods_name,
-      cover_image: r.cover_image,
-      goods_min_price: formatFen(r.min_price_fen),
-    }))
-    return { listdata }
-  },
-)

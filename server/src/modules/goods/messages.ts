@@ -1,0 +1,1 @@
+export const goodsDetailMsgs = { missing: '商品不存在' } as const

@@ -1,0 +1,1 @@
+export const shopMsgs = { missing: '店铺不存在' } as const
