@@ -41,6 +41,7 @@ const buyingPaths = [
   'shop.aftersaleorder/myAfterSales',
   'shop.aftersaleorder/aftersaleordersend',
   'shop.aftersaleorder/returnFinish',
+  'shop.aftersaleorder/withdraw',
 ]
 
 /** `shop/…` and `shop.<group>/…`, but not the merchant's `litestore…`. */
@@ -48,7 +49,7 @@ const shopPaths = Object.keys(catalogue).filter((p) => /^shop[./]/.test(p))
 
 describe('the catalogue of buying endpoints', () => {
   it('holds exactly the paths of the tables under the shop prefix', () => {
-    expect(new Set(buyingPaths).size).toBe(37)
+    expect(new Set(buyingPaths).size).toBe(38)
     expect([...shopPaths].sort()).toEqual([...buyingPaths].sort())
   })
 

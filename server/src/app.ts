@@ -13,10 +13,10 @@ import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
-import { addressRoutes } from './modules/addresses/index'
+import { addressesModule } from './modules/addresses/routes'
 import { afterSaleRoutes } from './modules/aftersales/index'
 import { mapStandInModule } from './modules/map-standin/routes'
-import { cartRoutes } from './modules/cart/index'
+import { cartModule } from './modules/cart/routes'
 import { catalogueModule } from './modules/catalogue/routes'
 import { favouritesModule } from './modules/favourites/routes'
 import { goodsModule } from './modules/goods/routes'
@@ -73,8 +73,8 @@ const modules: readonly ServerModule[] = [
   communityModule,
   shopModule,
   { routes: orderRoutes },
-  { routes: addressRoutes },
-  { routes: cartRoutes },
+  addressesModule,
+  cartModule,
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
   storeApplicationModule,

@@ -83,6 +83,10 @@ const settings = z.object({
   PAY_PASSWORD_REPEAT_LOCK_FACTOR: wholeNumber.min(1).max(10).default(2),
   SHOW_MEMBER_FEATURES: flag.default(true),
   ORDER_SERVICE_FEE_PERCENT: percent.default(0),
+  UNPAID_ORDER_MINUTES: wholeNumber.min(1).max(10080).default(30),
+  AFTER_SALE_SEND_BACK_DAYS: wholeNumber.min(1).max(90).default(7),
+  AFTER_SALE_ANSWER_DAYS: wholeNumber.min(1).max(90).default(3),
+  PERIODIC_TASK_SECONDS: wholeNumber.min(1).max(3600).default(60),
   OCR_TIME_LIMIT_SECONDS: wholeNumber.min(1).max(300).default(30),
 })
 
@@ -121,6 +125,19 @@ export interface Config {
   serviceFeeBasisPoints: number
   /** The longest one picture's text recognition may take, queue wait included. */
   ocrTimeLimitMs: number
+  periods: Periods
+}
+
+/** How long things may wait before the periodic task moves them on, in seconds. */
+export interface Periods {
+  /** An unpaid order is cancelled after this. */
+  unpaidOrderSeconds: number
+  /** An agreed after-sales request not sent back is closed after this. */
+  sendBackSeconds: number
+  /** A request the store has not answered is agreed after this. */
+  answerSeconds: number
+  /** How often the task runs. */
+  intervalSeconds: number
 }
 
 export interface PictureRules {
@@ -230,6 +247,12 @@ export function loadConfig(env: Env): Config {
     showMemberFeatures: s.SHOW_MEMBER_FEATURES,
     serviceFeeBasisPoints: s.ORDER_SERVICE_FEE_PERCENT,
     ocrTimeLimitMs: s.OCR_TIME_LIMIT_SECONDS * 1000,
+    periods: {
+      unpaidOrderSeconds: s.UNPAID_ORDER_MINUTES * 60,
+      sendBackSeconds: s.AFTER_SALE_SEND_BACK_DAYS * 86_400,
+      answerSeconds: s.AFTER_SALE_ANSWER_DAYS * 86_400,
+      intervalSeconds: s.PERIODIC_TASK_SECONDS,
+    },
   }
 }
 

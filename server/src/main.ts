@@ -3,6 +3,7 @@ import { loadConfig } from './config'
 import { migrateToLatest } from './db/migrate'
 import { openDatabase } from './db/open'
 import { needsSeed, seed } from './db/seed/index'
+import { startPeriodicTasks } from './modules/periodic/timer'
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env)
@@ -14,11 +15,13 @@ async function main(): Promise<void> {
   const app = await buildApp(config, { db })
   if (seeding) app.log.info({ dbFile: config.dbFile }, 'new database seeded with demo data')
 
+  let stopPeriodic = () => {}
   let closing = false
   const shutdown = async (signal: string) => {
     if (closing) return
     closing = true
     app.log.info({ signal }, 'shutting down')
+    stopPeriodic()
     try {
       await app.close()
       await db.destroy()
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: config.port, host: config.host })
   app.log.info(`Brovane国际易货 server at ${address}`)
+  stopPeriodic = startPeriodicTasks({ db, config }, app.log)
   if (config.demoMode) {
     app.log.warn(
       'DEMO MODE IS ON: SMS codes are not sent but shown at /demo/sms (to this machine only); ' +

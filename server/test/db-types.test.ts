@@ -100,6 +100,7 @@ const described: Description = {
     decided_at: 'integer?',
     sent_at: 'integer?',
     finished_at: 'integer?',
+    ended_by: 'text+',
   },
   attempt_guards: {
     scope: 'text',

@@ -84,7 +84,7 @@ describe('shop.goods/detail', () => {
         line_price: '20.00',
         stock_num: stock[i],
       })),
-      content: `<p>好</p><img src="${origin}/uploads/test/c.jpg">`,
+      content: `<p>好</p><img src="${origin}/uploads/test/c.jpg" />`,
       cover_image: '/uploads/test/cover.jpg',
       imgs_url: [`${origin}/uploads/test/a.jpg`, `${origin}/uploads/test/b.jpg`],
       goods_status: '10',

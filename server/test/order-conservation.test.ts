@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSeconds } from '../src/db/clock'
 import { ledgerMismatches } from '../src/modules/ledger/audit'
+import { applyPeriods } from '../src/modules/periodic/tasks'
 import { categoryPath } from './helpers/catalogue'
 import {
   act,
@@ -205,6 +207,47 @@ describe('where a paid order’s credit goes', () => {
       ['sale_income', 2500],
       ['service_fee', -38],
     ])
+    await expectConserved(d)
+  })
+})
+
+describe('after-sales that end without a refund', () => {
+  it('a withdrawn request after receipt pays its units on once, with the fee', async () => {
+    const d = await shippedDeal()
+    await askAfterSale(t, d, 1)
+    await finish(t, d)
+    const answers = await Promise.all([
+      act(t, d.buyer, 'shop.aftersaleorder/withdraw', { id: d.requestId }),
+      act(t, d.buyer, 'shop.aftersaleorder/withdraw', { id: d.requestId }),
+    ])
+    expect(answers.map((a) => a.code)).toEqual([1, 1])
+    expect(await movesOf(t.db, d.owner.id)).toEqual([
+      ['sale_income', 1250],
+      ['service_fee', -19],
+      ['sale_income', 1250],
+      ['service_fee', -19],
+    ])
+    expect(await holdOf(t.db, d.orderId)).toMatchObject({ hold_status: 'released', held_fen: 0 })
+    await expectConserved(d)
+  })
+
+  it('an agreed request closed by its period after receipt releases its units once', async () => {
+    const d = await shippedDeal()
+    await askAfterSale(t, d, 1)
+    await agree(t, d)
+    await finish(t, d)
+    const late = nowSeconds() + 8 * 86_400
+    await Promise.all([
+      applyPeriods({ db: t.db, config: t.config }, late),
+      applyPeriods({ db: t.db, config: t.config }, late),
+    ])
+    expect(await movesOf(t.db, d.owner.id)).toEqual([
+      ['sale_income', 1250],
+      ['service_fee', -19],
+      ['sale_income', 1250],
+      ['service_fee', -19],
+    ])
+    expect(await stockOf(t.db, d.skuId)).toBe(STOCK - 2)
     await expectConserved(d)
   })
 })

@@ -9,3 +9,5 @@ export const aftersaleordersend = (data: RequestOf<'shop.aftersaleorder/aftersal
   post('shop.aftersaleorder/aftersaleordersend', data)
 export const returnFinish = (data: RequestOf<'shop.aftersaleorder/returnFinish'>) =>
   post('shop.aftersaleorder/returnFinish', data)
+export const withdrawAfterSale = (data: RequestOf<'shop.aftersaleorder/withdraw'>) =>
+  post('shop.aftersaleorder/withdraw', data)

@@ -113,6 +113,7 @@ const pathOf: Record<string, string> = {
   myAfterSales: 'shop.aftersaleorder/myAfterSales',
   aftersaleordersend: 'shop.aftersaleorder/aftersaleordersend',
   returnFinish: 'shop.aftersaleorder/returnFinish',
+  withdrawAfterSale: 'shop.aftersaleorder/withdraw',
   litestoreaftersaleorderdetail: 'litestore.litestoreaftersaleorder/detail',
   shopordercount: 'litestore.Litestoreorder/ordercount',
   shopordercount2: 'litestore.litestoreaftersaleorder/ordercount',

@@ -67,4 +67,6 @@ export const afterSaleEndpoints = {
   'shop.aftersaleorder/aftersaleordersend': endpoint<null>()('member', returnShipment),
   /** Only an approved request that has been sent back can be finished. */
   'shop.aftersaleorder/returnFinish': endpoint<null>()('member', body({ id })),
+  /** The buyer's own request, pending or agreed and not yet sent back. */
+  'shop.aftersaleorder/withdraw': endpoint<null>()('member', body({ id })),
 } as const

@@ -539,7 +539,11 @@ export interface AfterSalesTable {
   decided_at: number | null
   sent_at: number | null
   finished_at: number | null
+  /** Who ended it without a refund: '' the store, 'buyer' withdrew it, 'timeout' not sent back. */
+  ended_by: Generated<AfterSaleEnding>
 }
+
+export type AfterSaleEnding = '' | 'buyer' | 'timeout'
 
 /** An entry of the user centre's server menu. */
 export interface MenuEntriesTable {

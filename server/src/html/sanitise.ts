@@ -1,94 +1,123 @@
-import { escapeHtml } from '../http/html'
+import sanitize from 'sanitize-html'
+import type { IOptions } from 'sanitize-html'
 import {
+  addressRules,
   allowedTags,
-  attributeCheck,
   droppedWithContent,
-  foreignTags,
+  globalAttributes,
+  linkSchemes,
+  mediaSchemes,
   requiredAttributes,
+  styleProperties,
   voidTags,
-} from './policy'
-import type { PolicyOptions } from './policy'
-import { tokenize } from './tokenizer'
-import type { Attribute } from './tokenizer'
+} from '@brovane/contract/richText'
+import type { AttributeRule } from '@brovane/contract/richText'
 
-export type SanitiseOptions = PolicyOptions
+export interface SanitiseOptions {
+  /** The site's origin ("https://shop.example.com"), to complete storage paths of pictures. */
+  origin?: string
+}
 
-/** Deeper nesting than this is no description anyone writes; it only costs time. */
+/** Deeper nesting than this is no description anyone writes; deeper tags go, their text stays. */
 const maxDepth = 64
 
 /**
- * Rich text reduced to a whitelist: the allowed tags with their checked attributes, all text
- * escaped, every element closed. Scripts, styles, embedded documents and foreign markup go
- * with their content; other unknown tags go and leave their text. The result is rebuilt from
- * tokens, never copied from the input, so it parses the same way in every browser.
+ * Rich text is cut at this length before it is parsed. The parser's work grows with the square
+ * of the elements left open, so unbounded input could hold the server up; no description comes
+ * near it (a long one with tables and twenty pictures is some 20 000 characters).
+ */
+export const maxLength = 60_000
+
+const tagNames = Object.keys(allowedTags)
+
+function rulesOf(tag: string): Readonly<Record<string, AttributeRule>> {
+  return { ...globalAttributes, ...allowedTags[tag] }
+}
+
+/** The value to keep, or null when it does not pass its rule. */
+function checked(rule: AttributeRule, name: string, raw: string, origin?: string): string | null {
+  const value = raw.trim()
+  if (rule instanceof RegExp) return rule.test(value) ? value : null
+  switch (rule) {
+    case 'text':
+      return value
+    case 'style':
+      // The declarations are parsed and filtered by the library against `styleProperties`.
+      return value
+    case 'flag':
+      return value === '' || value.toLowerCase() === name ? '' : null
+    case 'link':
+      return addressRules.link.test(value) ? value : null
+    case 'media':
+      if (addressRules.web.test(value)) return value
+      if (!addressRules.storagePath.test(value)) return null
+      if (!origin) return value
+      return origin + (value.startsWith('/') ? value : `/${value}`)
+  }
+}
+
+function optionsFor(origin: string | undefined): IOptions {
+  return {
+    allowedTags: tagNames,
+    allowedAttributes: Object.fromEntries(tagNames.map((t) => [t, Object.keys(rulesOf(t))])),
+    allowedStyles: {
+      '*': Object.fromEntries(Object.entries(styleProperties).map(([p, rule]) => [p, [rule]])),
+    },
+    allowedSchemes: [...linkSchemes],
+    allowedSchemesByTag: Object.fromEntries(
+      Object.entries(allowedTags)
+        .filter(([, rules]) => Object.values(rules).includes('media'))
+        .map(([tag]) => [tag, [...mediaSchemes]]),
+    ),
+    allowProtocolRelative: false,
+    selfClosing: [...voidTags],
+    nonTextTags: [...droppedWithContent],
+    nestingLimit: maxDepth,
+    transformTags: {
+      // Each kept attribute's value passes its rule before the library's own checks.
+      '*': (tagName, attribs) => {
+        const rules = rulesOf(tagName)
+        const kept: Record<string, string> = {}
+        for (const [name, value] of Object.entries(attribs)) {
+          const rule = rules[name]
+          const clean = rule === undefined ? null : checked(rule, name, value, origin)
+          if (clean !== null) kept[name] = clean
+        }
+        return { tagName, attribs: kept }
+      },
+    },
+    // A tag without what it cannot go without (a picture without its address) is left out.
+    exclusiveFilter: (frame) => {
+      const required = requiredAttributes[frame.tag]
+      return required !== undefined && !(required in frame.attribs)
+    },
+  }
+}
+
+const writeOptions = optionsFor(undefined)
+/** The options of the last origin: a server answers for one origin, or a few, in turn. */
+let lastOrigin: { origin: string; options: IOptions } | null = null
+
+function answerOptions(origin: string): IOptions {
+  if (lastOrigin?.origin !== origin) lastOrigin = { origin, options: optionsFor(origin) }
+  return lastOrigin.options
+}
+
+/**
+ * Rich text reduced to the shared allowlist: the allowed tags with their checked attributes,
+ * all text escaped, every element closed. Scripts, styles and embedded documents go with their
+ * content; other unknown tags go and leave their text. The result is rebuilt from the parse,
+ * never copied from the input, so it parses the same way in every browser.
  *
- * Use it when rich text is written and again when it is answered.
+ * Use it when rich text is written and again when it is answered (then with the origin).
  */
 export function sanitiseHtml(html: string, options: SanitiseOptions = {}): string {
-  const out: string[] = []
-  const open: string[] = []
-  /** The dropped element being skipped, with how deep its own name is nested. */
-  let skipping: { name: string; depth: number } | null = null
-
-  for (const token of tokenize(html)) {
-    if (skipping) {
-      if (token.kind === 'start' && token.name === skipping.name && !closesItself(token)) {
-        skipping.depth += 1
-      } else if (token.kind === 'end' && token.name === skipping.name) {
-        skipping.depth -= 1
-        if (skipping.depth === 0) skipping = null
-      }
-      continue
-    }
-
-    if (token.kind === 'text') {
-      // A raw body outside a dropped element cannot occur; it is never markup to keep.
-      if (!token.raw) out.push(escapeHtml(token.text))
-      continue
-    }
-
-    if (token.kind === 'start') {
-      if (droppedWithContent.has(token.name)) {
-        if (!closesItself(token)) skipping = { name: token.name, depth: 1 }
-        continue
-      }
-      if (!allowedTags.has(token.name)) continue
-      const isVoid = voidTags.has(token.name)
-      if (!isVoid && open.length >= maxDepth) continue
-      const attributes = keptAttributes(token.name, token.attributes, options)
-      if (attributes === null) continue
-      out.push(`<${token.name}${attributes}>`)
-      if (!isVoid) open.push(token.name)
-      continue
-    }
-
-    // An end tag closes its element and any left open inside it; a stray one is dropped.
-    const at = open.lastIndexOf(token.name)
-    if (at === -1) continue
-    while (open.length > at) out.push(`</${open.pop() ?? ''}>`)
-  }
-  while (open.length > 0) out.push(`</${open.pop() ?? ''}>`)
-  return out.join('')
+  return sanitize(cut(html), options.origin ? answerOptions(options.origin) : writeOptions)
 }
 
-function closesItself(token: { name: string; selfClosing: boolean }): boolean {
-  return token.selfClosing && foreignTags.has(token.name)
-}
-
-/** The attributes as markup (` src="…"`), or null when a required one did not pass. */
-function keptAttributes(
-  tag: string,
-  attributes: readonly Attribute[],
-  options: SanitiseOptions,
-): string | null {
-  let markup = ''
-  const kept = new Set<string>()
-  for (const { name, value } of attributes) {
-    const checked = attributeCheck(tag, name)?.(value, options)
-    if (checked === undefined || checked === null) continue
-    markup += ` ${name}="${escapeHtml(checked)}"`
-    kept.add(name)
-  }
-  const required = requiredAttributes[tag]
-  return required === undefined || kept.has(required) ? markup : null
+/** The text up to `maxLength`, never splitting a character in two. */
+function cut(html: string): string {
+  if (html.length <= maxLength) return html
+  const end = /[\uDC00-\uDFFF]/.test(html.charAt(maxLength)) ? maxLength - 1 : maxLength
+  return html.slice(0, end)
 }

@@ -11,6 +11,7 @@ import type {
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
+import RichText from '@/components/RichText.vue'
 import { appHarness, pressDialog, shownDialog, toastsShown } from '@/test/harness'
 
 let h: ReturnType<typeof appHarness>
@@ -507,25 +508,14 @@ describe('goods detail', () => {
     expect(h.host.top.value!.query.goods_num).toBe('3')
   })
 
-  it('should render a hostile description inert', async () => {
-    const page = await openGoods({
-      detail: {
-        content:
-          '<p>好茶</p><script>window.owned = 1</script><img src=x onerror="window.owned = 1">' +
-          '<a href="javascript:window.owned=1">点我</a><img src="/uploads/d/1.png">',
-      },
-    })
-    const box = page.find('.goods__content').element
-    expect(box.textContent).toContain('好茶')
-    expect(box.querySelector('script')).toBeNull()
-    const attrs = [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes])
-    expect(attrs.filter((a) => a.name.startsWith('on'))).toEqual([])
-    expect(box.querySelector('a')!.hasAttribute('href')).toBe(false)
-    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      `${origin}/x`,
-      `${origin}/uploads/d/1.png`,
-    ])
-    expect((window as unknown as { owned?: number }).owned).toBeUndefined()
+  it('should hand its description to the sanitiser, with the goods name for pictures', async () => {
+    const content =
+      '<p>好茶</p><script>window.owned = 1</script><img src=x onerror="window.owned = 1">' +
+      '<a href="javascript:window.owned=1">点我</a><img src="/uploads/d/1.png">'
+    const page = await openGoods({ detail: { content } })
+    // What the sanitiser makes of it is tested beside RichText, under a DOM it can run on.
+    const rich = page.find('.goods__content').findComponent(RichText)
+    expect(rich.props()).toEqual({ html: content, alt: '西湖龙井' })
   })
 
   it('should preview the tapped picture and save the one it opened on', async () => {

@@ -1,10 +1,9 @@
 import type { Db } from '../../db/open'
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
-import { findDefaultAddress, findOwnAddress } from './address-shape'
-import type { AddressRow } from './address-shape'
-
-export const noSuchDeliveryAddressMsg = '收货地址不存在'
+import { addressMsgs } from './messages'
+import { findDefaultAddress, findOwnAddress } from './repo'
+import type { AddressRow } from './repo'
 
 /**
  * The address a purchase is delivered to: the member's own `addressid`, or with 0 their default
@@ -18,6 +17,6 @@ export async function chosenAddress(
 ): Promise<AddressRow | null> {
   if (addressid === 0) return findDefaultAddress(db, memberId)
   const row = await findOwnAddress(db, memberId, addressid)
-  if (!row) throw new Refusal(noSuchDeliveryAddressMsg)
+  if (!row) throw new Refusal(addressMsgs.deliveryMissing)
   return row
 }

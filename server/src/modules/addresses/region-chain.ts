@@ -1,7 +1,6 @@
 import { Refusal } from '../../http/refusal'
 import { regionTable } from '../regions/region-table'
-
-export const wrongRegionMsg = '请选择正确的省市区'
+import { addressMsgs } from './messages'
 
 /** The three codes must be a province, one of its cities and one of that city's districts. */
 export async function requireRegionChain(
@@ -19,5 +18,5 @@ export async function requireRegionChain(
     city.parent_code === province.code &&
     district?.type === 2 &&
     district.parent_code === city.code
-  if (!chained) throw new Refusal(wrongRegionMsg)
+  if (!chained) throw new Refusal(addressMsgs.wrongRegion)
 }

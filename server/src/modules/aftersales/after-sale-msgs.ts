@@ -18,4 +18,7 @@ export const afterSaleMsgs = {
   notSent: '买家尚未寄回商品',
   done: '该售后已完成',
   refundedNow: '退款成功',
+  withdrawn: '售后申请已撤销',
+  withdrawnNow: '已撤销售后申请',
+  notWithdrawable: '商品已寄回，不能撤销售后申请',
 } as const

@@ -2,11 +2,10 @@ import type { Db } from '../../db/open'
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
 import type { LineRequest } from './pricing'
+import { notInCartMsg } from './messages'
 
 /** A cart row as a line for `priceLines`; quantities are the cart's, never the request's. */
 export type CartLine = LineRequest & { goods_sku_id: number; cart_id: number }
-
-export const notInCartMsg = '所选商品已不在购物车中，请刷新购物车'
 
 /**
  * The member's cart rows of `cartIds`, in that order, as lines to price. One id that is not

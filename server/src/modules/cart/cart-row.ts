@@ -15,8 +15,6 @@ export interface OwnCartRow {
   stock_num: number
 }
 
-export const noSuchRowMsg = '购物车中没有该商品'
-
 /** The member's own row so named, or null; another member's row is never found. */
 export async function findOwnCartRow(
   db: Db | Trx,

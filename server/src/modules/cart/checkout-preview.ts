@@ -1,15 +1,13 @@
 import type { CheckoutPreview } from '@brovane/contract'
 import type { Db } from '../../db/open'
-import { defineRoute } from '../../http/route'
 import { formatFen } from '../../money'
 import { deliveryAddress } from '../addresses/address-shape'
 import { chosenAddress } from '../addresses/chosen-address'
-import { ownCartLines } from './cart-lines'
 import { priceLines } from './pricing'
 import type { LineRequest } from './pricing'
 
 /** The preview of lines for an address: every amount from the server's own records. */
-async function preview(
+export async function checkoutPreview(
   db: Db,
   memberId: number,
   addressid: number,
@@ -32,19 +30,3 @@ async function preview(
     order_total_price: formatFen(priced.total_fen),
   }
 }
-
-/** One goods bought at once from the goods page. */
-export const buyNowPreview = defineRoute(
-  'shop.order/buyNow',
-  ({ goods_id, goods_sku_id, goods_num, addressid }, { services, member }) =>
-    preview(services.db, member.id, addressid, [{ goods_id, sku_key: goods_sku_id, goods_num }]),
-)
-
-/** The member's selected cart rows, with the quantities the cart holds. */
-export const cartCheckoutList = defineRoute(
-  'shop.order/cartCheckoutList',
-  async ({ cartids, addressid }, { services, member }) => {
-    const lines = await ownCartLines(services.db, member.id, cartids)
-    return preview(services.db, member.id, addressid, lines)
-  },
-)

@@ -30,6 +30,7 @@ import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
 import { goodsStates } from './availability'
 import type { GoodsState } from './availability'
+import { noSuchSkuMsg, offSaleMsg, pricingMsgs, stockShortMsg, storeClosedMsg } from './messages'
 
 interface LineBase {
   goods_id: number
@@ -73,21 +74,6 @@ export interface PricedLines<T extends LineRequest = LineRequest> {
   stores: PricedStore<T>[]
   total_fen: number
 }
-
-export const pricingMsgs = {
-  noLines: '请选择要购买的商品',
-  badQuantity: '购买数量必须是大于0的整数',
-  missing: '商品不存在',
-  ownStore: '不能购买自己店铺的商品',
-  tooLarge: '订单金额过大',
-} as const
-
-export const offSaleMsg = (name: string) => `商品“${name}”已下架`
-export const storeClosedMsg = (name: string) => `商品“${name}”所在店铺暂停营业`
-export const noSuchSkuMsg = (name: string) => `商品“${name}”的规格不存在，请重新选择`
-/** Names the stock left, so the member knows how many they can still take. */
-export const stockShortMsg = (name: string, stock: number) =>
-  stock <= 0 ? `商品“${name}”已售罄` : `商品“${name}”库存不足，仅剩${stock}件`
 
 /** Refuses with the reason a goods cannot be bought, or returns when it can. */
 export function requireBuyable(state: GoodsState | undefined, memberId: number): GoodsState {

@@ -18,7 +18,13 @@ export const handleOrder = defineRoute(
     const orders = await ownOrders(services.db, member.id, orderids)
     if (orders.some((o) => o.order_status !== 'open')) throw new Refusal(orderMsgs.cancelled)
     await checkPayPassword(services, member, payPassword)
-    const paid = await payOrders(services.db, member.id, orderids, nowSeconds())
+    const paid = await payOrders(
+      services.db,
+      member.id,
+      orderids,
+      nowSeconds(),
+      services.config.periods.unpaidOrderSeconds,
+    )
     return withMsg(null, paid > 0 ? orderMsgs.paidNow : orderMsgs.paid)
   },
 )

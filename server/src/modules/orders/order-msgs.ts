@@ -7,5 +7,6 @@ export const orderMsgs = {
   paidNow: '支付成功',
   noCredit: '易货额不足',
   noAddress: '请选择收货地址',
+  expired: '订单已超时取消，请重新下单',
   storeAccountClosed: '店铺账号已注销，请联系平台客服处理',
 } as const

@@ -3,6 +3,8 @@ import { Refusal } from '../../http/refusal'
 import { priceLines } from '../cart/pricing'
 import { payPasswordMsgs, refuseWhilePayLocked } from '../ledger/pay-password-check'
 import { orderMsgs } from './order-msgs'
+import { isExpired } from './pay-orders'
+import { nowSeconds } from '../../db/clock'
 import { lineRequest, linesOf, ownOrders } from './own-orders'
 
 /**
@@ -19,6 +21,9 @@ export const orderPay = defineRoute(
     if (!order) throw new Refusal(orderMsgs.missing)
     if (order.order_status !== 'open') throw new Refusal(orderMsgs.cancelled)
     if (order.pay_status !== '10') throw new Refusal(orderMsgs.paid)
+    if (isExpired(order, nowSeconds(), services.config.periods.unpaidOrderSeconds)) {
+      throw new Refusal(orderMsgs.expired)
+    }
     const lines = (await linesOf(db, [order.id])).get(order.id) ?? []
     await priceLines(db, member.id, lines.map(lineRequest))
     if (!member.pay_password_hash) throw new Refusal(payPasswordMsgs.notSet)

@@ -4,7 +4,8 @@ import type { OrderRow } from '../../db/schema'
 import { inTransaction } from '../../db/transaction'
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
-import { priceLines, stockShortMsg } from '../cart/pricing'
+import { stockShortMsg } from '../cart/messages'
+import { priceLines } from '../cart/pricing'
 import { moveBalance } from '../ledger/move-balance'
 import { orderMsgs } from './order-msgs'
 import { lineRequest, linesOf, ownOrders } from './own-orders'
@@ -24,6 +25,8 @@ export async function payOrders(
   buyerId: number,
   orderIds: readonly number[],
   now: number,
+  /** Unpaid orders this old have expired and are refused; none expire without it. */
+  unpaidSeconds = Number.POSITIVE_INFINITY,
 ): Promise<number> {
   return inTransaction(db, async (trx) => {
     // Read again inside the transaction: a payment or a cancellation may have happened since.
@@ -31,6 +34,8 @@ export async function payOrders(
     if (orders.some((o) => o.order_status !== 'open')) throw new Refusal(orderMsgs.cancelled)
     const unpaid = orders.filter((o) => o.pay_status === '10')
     if (unpaid.length === 0) return 0
+    // Expired but not yet cancelled by the periodic task: too late all the same.
+    if (unpaid.some((o) => isExpired(o, now, unpaidSeconds))) throw new Refusal(orderMsgs.expired)
 
     const lines = await linesOf(
       trx,
@@ -61,6 +66,15 @@ export async function payOrders(
     }
     return unpaid.length
   })
+}
+
+/** An unpaid order older than the period may no longer be paid. */
+export function isExpired(
+  order: Pick<OrderRow, 'created_at'>,
+  now: number,
+  unpaidSeconds: number,
+): boolean {
+  return order.created_at + unpaidSeconds <= now
 }
 
 /** Paid, with the whole amount held; only while it is still open and unpaid. */

@@ -1,7 +1,8 @@
 import { nowSeconds } from '../../db/clock'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
-import { notInCartMsg, ownCartLines } from '../cart/cart-lines'
+import { ownCartLines } from '../cart/cart-lines'
+import { notInCartMsg } from '../cart/messages'
 import { createOrders } from './create-orders'
 
 /** One goods bought at once from the goods page: its order, unpaid. */

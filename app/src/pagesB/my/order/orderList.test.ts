@@ -325,6 +325,29 @@ describe('buyer order list', () => {
       expect(names(page)).toHaveLength(2)
     })
 
+    it.each([
+      ['审核中', 0],
+      ['审核通过', 2],
+    ])(
+      '"撤销申请" on %s asks first, sends the request id and lists the tab again',
+      async (label, t) => {
+        const WITHDRAW = 'shop.aftersaleorder/withdraw'
+        h.server.answer(WITHDRAW, envelope(null, 1, '已撤销售后申请'))
+        const page = await openList('type=5', {}, { 0: many(5, 3), [t]: many(5, 3) })
+        if (t !== 0) await chooseTab(page, '售后状态', label)
+        await tapOn(cards(page)[1]!, '撤销申请')
+        expect(await dialogShown()).toEqual(['提示', '确定撤销该售后申请？'])
+        await answerDialog('cancel')
+        expect(h.server.bodiesTo(WITHDRAW)).toEqual([])
+        await tapOn(cards(page)[1]!, '撤销申请')
+        await answerDialog('confirm')
+        expect(h.server.bodiesTo(WITHDRAW)).toEqual([{ id: 502 }])
+        expect(await toastsShown()).toEqual(['已撤销售后申请'])
+        expect(asked(RETURNS).at(-1)).toEqual([t, 1])
+        expect(asked(RETURNS)).toHaveLength(t === 0 ? 2 : 3)
+      },
+    )
+
     it('"提醒发货" sends the id and says "提醒成功" without reloading', async () => {
       h.server.answer('shop/noticeShopSend', envelope(null, 1, ''))
       const page = await openList('type=2', { 2: many(2, 2) })

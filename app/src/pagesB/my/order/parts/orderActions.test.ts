@@ -58,18 +58,21 @@ describe('an order detail by its progress', () => {
   )
 
   it.each([
-    [0, '等待审核'],
-    [1, '审核拒绝'],
-    [2, '审核通过'],
-    [3, '已寄出'],
-    [4, '已完成'],
-  ] as const)('an after-sales request on tab %i reads "%s" and only tracks', (type2, status) => {
-    const o = progress('20', '20', '20')
-    expect(statusLine(view(5, type2), o)).toBe(status)
-    expect(buttons('detail', view(5, type2), o)).toEqual(['查看物流'])
-    expect(orderActions('detail', view(5, type2), o)).toEqual(['trackReturn'])
-    expect(lineButtons('detail', view(5, type2), o)).toEqual([null, null])
-  })
+    [0, '等待审核', ['withdraw', 'trackReturn']],
+    [1, '审核拒绝', ['trackReturn']],
+    [2, '审核通过', ['withdraw', 'trackReturn']],
+    [3, '已寄出', ['trackReturn']],
+    [4, '已完成', ['trackReturn']],
+  ] as const)(
+    'an after-sales request on tab %i reads "%s" and offers %j',
+    (type2, status, shown) => {
+      const o = progress('20', '20', '20')
+      expect(statusLine(view(5, type2), o)).toBe(status)
+      expect(orderActions('detail', view(5, type2), o)).toEqual(shown)
+      expect(buttons('detail', view(5, type2), o)).toEqual(shown.map((a) => ACTION_LABELS[a]))
+      expect(lineButtons('detail', view(5, type2), o)).toEqual([null, null])
+    },
+  )
 })
 
 describe('an order in the list by its tab', () => {
@@ -87,9 +90,9 @@ describe('an order in the list by its tab', () => {
   })
 
   it.each([
-    [0, []],
+    [0, ['withdraw']],
     [1, []],
-    [2, ['shipBack']],
+    [2, ['withdraw', 'shipBack']],
     [3, ['trackReturn']],
     [4, []],
   ] as const)('after-sales tab %i offers %j', (type2, shown) => {

@@ -60,6 +60,7 @@ export type OrderAction =
   | 'details'
   | 'shipBack'
   | 'trackReturn'
+  | 'withdraw'
 
 export const ACTION_LABELS: Readonly<Record<OrderAction, string>> = {
   cancel: '取消订单',
@@ -71,6 +72,7 @@ export const ACTION_LABELS: Readonly<Record<OrderAction, string>> = {
   details: '查看详情',
   shipBack: '发货',
   trackReturn: '查看物流',
+  withdraw: '撤销申请',
 }
 
 /** The two screens that offer an order's actions. */
@@ -91,12 +93,15 @@ const DETAIL_ACTIONS: Readonly<Record<OrderTab, readonly OrderAction[]>> = {
 }
 
 const LIST_RETURN_ACTIONS: Readonly<Record<AfterSaleTab, readonly OrderAction[]>> = {
-  0: [],
+  0: ['withdraw'],
   1: [],
-  2: ['shipBack'],
+  2: ['withdraw', 'shipBack'],
   3: ['trackReturn'],
   4: [],
 }
+
+/** A request not yet sent back may be withdrawn: pending (0) or agreed (2). */
+const withdrawable = (type2: AfterSaleTab): boolean => type2 === 0 || type2 === 2
 
 type ShownOrder = Pick<Order, 'pay_status' | 'freight_status' | 'receipt_status' | 'express_code'>
 
@@ -109,8 +114,10 @@ export function orderActions(
   view: OrderView,
   order: ShownOrder,
 ): readonly OrderAction[] {
-  if (view.type === 5)
-    return screen === 'detail' ? ['trackReturn'] : LIST_RETURN_ACTIONS[view.type2]
+  if (view.type === 5) {
+    if (screen === 'list') return LIST_RETURN_ACTIONS[view.type2]
+    return withdrawable(view.type2) ? ['withdraw', 'trackReturn'] : ['trackReturn']
+  }
   if (screen === 'detail') return DETAIL_ACTIONS[orderStage(order)]
   // Without a waybill there is no parcel to follow.
   return LIST_ACTIONS[view.type].filter((a) => a !== 'trackOrder' || Boolean(order.express_code))

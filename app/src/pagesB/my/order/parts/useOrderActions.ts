@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { Order } from '@brovane/contract'
 import { handleOrder, orderCancel, orderFinish, orderPay } from '@/api/orders'
 import { noticeShopSend } from '@/api/shop'
+import { withdrawAfterSale } from '@/api/aftersales'
 import { isOk } from '@/config/request'
 import { ORDER_REFUSALS, usePayFlow } from '@/composables/usePayFlow'
 import { alert, confirm } from '@/utils/feedback'
@@ -16,6 +17,8 @@ export interface OrderActionHooks {
   onCancelled: () => void
   /** Receipt of the order was confirmed. */
   onReceived: (orderId: number) => void
+  /** The after-sales request was withdrawn. */
+  onWithdrawn?: () => void
 }
 
 /**
@@ -66,5 +69,14 @@ export function useOrderActions(hooks: OrderActionHooks) {
     if (answer && isOk(answer)) hooks.onReceived(order.id)
   }
 
-  return { orderids, pay, startPay, cancel, remind, receive }
+  /** Withdraws the buyer's after-sales request (listed in the order's shape, by its own id). */
+  async function withdraw(request: Pick<Order, 'id'>): Promise<void> {
+    if (!(await confirm('提示', '确定撤销该售后申请？', true))) return
+    const answer = await withLoading(() => withdrawAfterSale({ id: request.id }))
+    if (!answer || !isOk(answer)) return
+    if (answer.msg) alert(answer.msg)
+    hooks.onWithdrawn?.()
+  }
+
+  return { orderids, pay, startPay, cancel, remind, receive, withdraw }
 }
