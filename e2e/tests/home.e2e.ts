@@ -31,4 +31,42 @@ describe('home screen in a phone browser', () => {
     await expect.poll(() => area.textContent()).toBe(chosen[2]?.text)
     expect(road.phone.errors).toEqual([])
   })
+
+  it('scrolls a list of hundreds of goods to its end with only the goods near the view in the page', async () => {
+    const { page } = road.phone
+    const asked: number[] = []
+    page.on('request', (req) => {
+      if (req.url().endsWith('/index/getGoodsList')) asked.push(req.postDataJSON().page)
+    })
+    await page.goto('/')
+    const home = page.locator('[data-route="pages/index/index"]')
+    const scroll = home.locator('.page-frame__scroll')
+    const end = home.locator('.paged-list__end')
+    await expect.poll(() => home.locator('.goods-grid__card').count()).toBe(10)
+    // A member's thumb: one screen at a time, until the last page has come.
+    for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
+      await scroll.evaluate((el) => el.scrollBy(0, 500))
+      await page.waitForTimeout(30)
+    }
+    expect((await end.textContent())?.trim()).toBe('没有更多了')
+    const pagesAsked = Math.max(...asked)
+    expect(pagesAsked).toBeGreaterThan(20)
+    expect(asked).toEqual(Array.from({ length: pagesAsked }, (_, i) => i + 1))
+    const inDom = await home.locator('.goods-grid__card').count()
+    expect(inDom).toBeGreaterThan(0)
+    expect(inDom).toBeLessThan(40)
+    // At the very end, the last goods sits right above the end text, not in a gap of missing rows.
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(500)
+    const gap = await home.evaluate((el) => {
+      const bottoms = [...el.querySelectorAll('.goods-grid__card')].map(
+        (c) => c.getBoundingClientRect().bottom,
+      )
+      return (
+        el.querySelector('.paged-list__end')!.getBoundingClientRect().top - Math.max(...bottoms)
+      )
+    })
+    expect(gap).toBeLessThan(40)
+    expect(road.phone.errors).toEqual([])
+  })
 })
