@@ -30,9 +30,9 @@ export const maxLength = 60_000
 
 const tagNames = Object.keys(allowedTags)
 
-function rulesOf(tag: string): Readonly<Record<string, AttributeRule>> {
-  return { ...globalAttributes, ...allowedTags[tag] }
-}
+/** Each kept tag's attribute rules, the global ones included. */
+const rulesByTag: Readonly<Record<string, Readonly<Record<string, AttributeRule>>>> =
+  Object.fromEntries(tagNames.map((tag) => [tag, { ...globalAttributes, ...allowedTags[tag] }]))
 
 /** The value to keep, or null when it does not pass its rule. */
 function checked(rule: AttributeRule, name: string, raw: string, origin?: string): string | null {
@@ -59,7 +59,9 @@ function checked(rule: AttributeRule, name: string, raw: string, origin?: string
 function optionsFor(origin: string | undefined): IOptions {
   return {
     allowedTags: tagNames,
-    allowedAttributes: Object.fromEntries(tagNames.map((t) => [t, Object.keys(rulesOf(t))])),
+    allowedAttributes: Object.fromEntries(
+      Object.entries(rulesByTag).map(([tag, rules]) => [tag, Object.keys(rules)]),
+    ),
     allowedStyles: {
       '*': Object.fromEntries(Object.entries(styleProperties).map(([p, rule]) => [p, [rule]])),
     },
@@ -76,7 +78,7 @@ function optionsFor(origin: string | undefined): IOptions {
     transformTags: {
       // Each kept attribute's value passes its rule before the library's own checks.
       '*': (tagName, attribs) => {
-        const rules = rulesOf(tagName)
+        const rules = rulesByTag[tagName] ?? {}
         const kept: Record<string, string> = {}
         for (const [name, value] of Object.entries(attribs)) {
           const rule = rules[name]

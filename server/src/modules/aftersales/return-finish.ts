@@ -7,6 +7,7 @@ import { closeHoldIfDone, refundToBuyer } from '../orders/hold'
 import { giveStockBack } from '../orders/stock-back'
 import { requireOwnStore } from '../store/own-store'
 import { afterSaleMsgs } from './after-sale-msgs'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The store confirms that the goods sent back have arrived: their credit goes back to the
@@ -29,13 +30,14 @@ export const returnFinish = defineRoute(
       if (request.status !== 'sent') throw new Refusal(afterSaleMsgs.notSent)
 
       const now = nowSeconds()
-      const finished = await trx
-        .updateTable('after_sales')
-        .set({ status: 'done', finished_at: now })
-        .where('id', '=', request.id)
-        .where('status', '=', 'sent')
-        .executeTakeFirst()
-      if (finished.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('after_sales')
+          .set({ status: 'done', finished_at: now })
+          .where('id', '=', request.id)
+          .where('status', '=', 'sent'),
+        afterSaleMsgs.decided,
+      )
       const order = await trx
         .selectFrom('orders')
         .select(['id', 'order_no', 'member_id', 'store_id'])

@@ -5,6 +5,7 @@ import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
 import { sameShipment, shipmentFields, shipmentOf } from '../orders/shipment'
 import { afterSaleMsgs } from './after-sale-msgs'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The buyer sends the goods of an agreed request back: by parcel (3) with a listed carrier,
@@ -32,18 +33,19 @@ export const afterSaleOrderSend = defineRoute(
         if (same) return afterSaleMsgs.sent
         throw new Refusal(afterSaleMsgs.sent)
       }
-      const sent = await trx
-        .updateTable('after_sales')
-        .set({
-          ...shipmentFields(shipment),
-          send_remark: shipment.note,
-          status: 'sent',
-          sent_at: nowSeconds(),
-        })
-        .where('id', '=', request.id)
-        .where('status', '=', 'agreed')
-        .executeTakeFirst()
-      if (sent.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('after_sales')
+          .set({
+            ...shipmentFields(shipment),
+            send_remark: shipment.note,
+            status: 'sent',
+            sent_at: nowSeconds(),
+          })
+          .where('id', '=', request.id)
+          .where('status', '=', 'agreed'),
+        afterSaleMsgs.decided,
+      )
       return afterSaleMsgs.sentNow
     })
     return withMsg(null, msg)

@@ -9,6 +9,7 @@ import { orderMsgs } from '../orders/order-msgs'
 import { ownOrders } from '../orders/own-orders'
 import { afterSaleMsgs } from './after-sale-msgs'
 import { openStatuses } from './after-sale-states'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The buyer asks to return some units of one line of a shipped order for a refund. It is
@@ -48,13 +49,14 @@ export const afterOrderSubmit = defineRoute(
       if (amount + (await openAfterSaleFen(trx, order.id)) > order.held_fen) {
         throw new Refusal(afterSaleMsgs.notHeld)
       }
-      const counted = await trx
-        .updateTable('order_lines')
-        .set((eb) => ({ after_sale_num: eb('after_sale_num', '+', goods_num) }))
-        .where('id', '=', line.id)
-        .where('after_sale_num', '<=', line.total_num - goods_num)
-        .executeTakeFirst()
-      if (counted.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.tooMany)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('order_lines')
+          .set((eb) => ({ after_sale_num: eb('after_sale_num', '+', goods_num) }))
+          .where('id', '=', line.id)
+          .where('after_sale_num', '<=', line.total_num - goods_num),
+        afterSaleMsgs.tooMany,
+      )
       await trx
         .insertInto('after_sales')
         .values({

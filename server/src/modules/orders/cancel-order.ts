@@ -11,6 +11,7 @@ import { orderMsgs } from './order-msgs'
 import { linesByOrder } from './order-shape'
 import { ownOrders } from './own-orders'
 import { giveStockBack } from './stock-back'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The buyer cancels an order that has not left the store. Unpaid, nothing was taken (stock
@@ -43,18 +44,19 @@ export const cancelOrder = defineRoute(
 
 /** Cancelled, only from the state it was read in: open, unshipped and paid or not as seen. */
 async function markCancelled(trx: Trx, order: OrderRow, now: number, paid: boolean) {
-  const marked = await trx
-    .updateTable('orders')
-    .set({
-      order_status: 'cancelled',
-      cancelled_at: now,
-      ...(paid ? { hold_status: 'refunded' as const } : {}),
-    })
-    .where('id', '=', order.id)
-    .where('order_status', '=', 'open')
-    .where('freight_status', '=', '10')
-    .where('pay_status', '=', paid ? '20' : '10')
-    .where('held_fen', '=', 0)
-    .executeTakeFirst()
-  if (marked.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+  await updateOneOrRefuse(
+    trx
+      .updateTable('orders')
+      .set({
+        order_status: 'cancelled',
+        cancelled_at: now,
+        ...(paid ? { hold_status: 'refunded' as const } : {}),
+      })
+      .where('id', '=', order.id)
+      .where('order_status', '=', 'open')
+      .where('freight_status', '=', '10')
+      .where('pay_status', '=', paid ? '20' : '10')
+      .where('held_fen', '=', 0),
+    orderMsgs.changed,
+  )
 }

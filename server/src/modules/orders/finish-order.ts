@@ -7,6 +7,7 @@ import { closeHoldIfDone, openAfterSaleFen, releaseToStore } from './hold'
 import { lifeMsgs } from './life-msgs'
 import { orderMsgs } from './order-msgs'
 import { ownOrders } from './own-orders'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The buyer confirms receipt of a shipped order. What is held goes on to the store, less the
@@ -26,15 +27,16 @@ export const finishOrder = defineRoute(
       if (order.pay_status === '10') throw new Refusal(lifeMsgs.notPaid)
       if (order.freight_status === '10') throw new Refusal(lifeMsgs.notShipped)
       const now = nowSeconds()
-      const marked = await trx
-        .updateTable('orders')
-        .set({ receipt_status: '20', receipt_time: now })
-        .where('id', '=', order.id)
-        .where('order_status', '=', 'open')
-        .where('freight_status', '=', '20')
-        .where('receipt_status', '=', '10')
-        .executeTakeFirst()
-      if (marked.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('orders')
+          .set({ receipt_status: '20', receipt_time: now })
+          .where('id', '=', order.id)
+          .where('order_status', '=', 'open')
+          .where('freight_status', '=', '20')
+          .where('receipt_status', '=', '10'),
+        orderMsgs.changed,
+      )
       const release = order.held_fen - (await openAfterSaleFen(trx, order.id))
       await releaseToStore(trx, order, release, config.serviceFeeBasisPoints, now)
       await closeHoldIfDone(trx, order.id)

@@ -5,6 +5,7 @@ import { openStatuses } from '../aftersales/after-sale-states'
 import { moveBalance } from '../ledger/move-balance'
 import type { Movement } from '../ledger/move-balance'
 import { orderMsgs } from './order-msgs'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * A paid order's credit is held until it goes on to the store or back to the buyer. Every
@@ -33,19 +34,23 @@ async function takeFromHeld(
   to: 'released_fen' | 'refunded_fen',
   feeFen = 0,
 ): Promise<void> {
-  const taken = await trx
-    .updateTable('orders')
-    .set((eb) => ({
-      held_fen: eb('held_fen', '-', amountFen),
-      ...(to === 'released_fen'
-        ? { released_fen: eb('released_fen', '+', amountFen), fee_fen: eb('fee_fen', '+', feeFen) }
-        : { refunded_fen: eb('refunded_fen', '+', amountFen) }),
-    }))
-    .where('id', '=', orderId)
-    .where('hold_status', '=', 'held')
-    .where('held_fen', '>=', amountFen)
-    .executeTakeFirst()
-  if (taken.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+  await updateOneOrRefuse(
+    trx
+      .updateTable('orders')
+      .set((eb) => ({
+        held_fen: eb('held_fen', '-', amountFen),
+        ...(to === 'released_fen'
+          ? {
+              released_fen: eb('released_fen', '+', amountFen),
+              fee_fen: eb('fee_fen', '+', feeFen),
+            }
+          : { refunded_fen: eb('refunded_fen', '+', amountFen) }),
+      }))
+      .where('id', '=', orderId)
+      .where('hold_status', '=', 'held')
+      .where('held_fen', '>=', amountFen),
+    orderMsgs.changed,
+  )
 }
 
 async function move(trx: Trx, movement: Movement): Promise<void> {

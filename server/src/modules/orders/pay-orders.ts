@@ -10,6 +10,7 @@ import { moveBalance } from '../ledger/move-balance'
 import { orderMsgs } from './order-msgs'
 import { lineRequest, linesOf, ownOrders } from './own-orders'
 import type { OrderedLine } from './own-orders'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 const creditShort: PaymentRefusal = { err_type: 'tc' }
 
@@ -79,19 +80,20 @@ export function isExpired(
 
 /** Paid, with the whole amount held; only while it is still open and unpaid. */
 async function markPaid(trx: Trx, order: OrderRow, now: number): Promise<void> {
-  const marked = await trx
-    .updateTable('orders')
-    .set((eb) => ({
-      pay_status: '20',
-      pay_time: now,
-      hold_status: 'held',
-      held_fen: eb.ref('pay_fen'),
-    }))
-    .where('id', '=', order.id)
-    .where('pay_status', '=', '10')
-    .where('order_status', '=', 'open')
-    .executeTakeFirst()
-  if (marked.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+  await updateOneOrRefuse(
+    trx
+      .updateTable('orders')
+      .set((eb) => ({
+        pay_status: '20',
+        pay_time: now,
+        hold_status: 'held',
+        held_fen: eb.ref('pay_fen'),
+      }))
+      .where('id', '=', order.id)
+      .where('pay_status', '=', '10')
+      .where('order_status', '=', 'open'),
+    orderMsgs.changed,
+  )
 }
 
 async function takeStock(trx: Trx, line: OrderedLine): Promise<void> {

@@ -10,6 +10,7 @@ import { findDefaultAddress, findOwnAddress } from '../addresses/repo'
 import { afterSaleMsgs } from '../aftersales/after-sale-msgs'
 import { closeHoldIfDone, releaseToStore } from '../orders/hold'
 import { requireOwnStore } from '../store/own-store'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 const AGREE = 1
 
@@ -62,13 +63,14 @@ export const refuseOrAgree = defineRoute(
         if (same) return afterSaleMsgs.decided
         throw new Refusal(afterSaleMsgs.decided)
       }
-      const agreed = await trx
-        .updateTable('after_sales')
-        .set({ ...returnAddress, status: 'agreed', decided_at: now })
-        .where('id', '=', request.id)
-        .where('status', '=', 'pending')
-        .executeTakeFirst()
-      if (agreed.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('after_sales')
+          .set({ ...returnAddress, status: 'agreed', decided_at: now })
+          .where('id', '=', request.id)
+          .where('status', '=', 'pending'),
+        afterSaleMsgs.decided,
+      )
       return afterSaleMsgs.agreedNow
     })
     return withMsg(null, msg)
@@ -76,20 +78,22 @@ export const refuseOrAgree = defineRoute(
 )
 
 async function refuse(trx: Trx, request: AfterSaleRow, reason: string, now: number) {
-  const refused = await trx
-    .updateTable('after_sales')
-    .set({ status: 'refused', refuse_season: reason, decided_at: now })
-    .where('id', '=', request.id)
-    .where('status', '=', 'pending')
-    .executeTakeFirst()
-  if (refused.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
-  const freed = await trx
-    .updateTable('order_lines')
-    .set((eb) => ({ after_sale_num: eb('after_sale_num', '-', request.goods_num) }))
-    .where('id', '=', request.order_line_id)
-    .where('after_sale_num', '>=', request.goods_num)
-    .executeTakeFirst()
-  if (freed.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
+  await updateOneOrRefuse(
+    trx
+      .updateTable('after_sales')
+      .set({ status: 'refused', refuse_season: reason, decided_at: now })
+      .where('id', '=', request.id)
+      .where('status', '=', 'pending'),
+    afterSaleMsgs.decided,
+  )
+  await updateOneOrRefuse(
+    trx
+      .updateTable('order_lines')
+      .set((eb) => ({ after_sale_num: eb('after_sale_num', '-', request.goods_num) }))
+      .where('id', '=', request.order_line_id)
+      .where('after_sale_num', '>=', request.goods_num),
+    afterSaleMsgs.decided,
+  )
 }
 
 /** The return address columns from the owner's named address, or their default one. */

@@ -7,6 +7,7 @@ import { sameShipment, shipmentFields, shipmentOf } from '../orders/shipment'
 import { lifeMsgs } from '../orders/life-msgs'
 import { orderMsgs } from '../orders/order-msgs'
 import { requireOwnStore } from '../store/own-store'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * The store ships one of its paid orders that is still open and unshipped. A parcel (3)
@@ -35,20 +36,21 @@ export const orderSend = defineRoute(
         if (same) return lifeMsgs.shipped
         throw new Refusal(lifeMsgs.shipped)
       }
-      const shipped = await trx
-        .updateTable('orders')
-        .set({
-          ...shipmentFields(shipment),
-          remark: shipment.note,
-          freight_status: '20',
-          freight_time: nowSeconds(),
-        })
-        .where('id', '=', order.id)
-        .where('order_status', '=', 'open')
-        .where('pay_status', '=', '20')
-        .where('freight_status', '=', '10')
-        .executeTakeFirst()
-      if (shipped.numUpdatedRows !== 1n) throw new Refusal(orderMsgs.changed)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('orders')
+          .set({
+            ...shipmentFields(shipment),
+            remark: shipment.note,
+            freight_status: '20',
+            freight_time: nowSeconds(),
+          })
+          .where('id', '=', order.id)
+          .where('order_status', '=', 'open')
+          .where('pay_status', '=', '20')
+          .where('freight_status', '=', '10'),
+        orderMsgs.changed,
+      )
       return lifeMsgs.shippedNow
     })
     return withMsg(null, msg)

@@ -7,6 +7,7 @@ import { isCreditCode, isIdCardNumber } from './document-checks'
 import { storeMsgs } from './messages'
 import { makePrivate } from './private-documents'
 import { regionCodesOf, requireIndustry, requireOwnPictures } from './store-rules'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 /**
  * A first application (`id` 0) or the resubmission of the member's refused one. One store row
@@ -89,13 +90,14 @@ export const applyStore = defineRoute('user/applyStore', async (body, { services
     }
     // A foreign or unknown id reads the same as a missing one.
     if (existing?.id !== body.id) throw new Refusal(storeMsgs.noApplication)
-    const updated = await trx
-      .updateTable('stores')
-      .set(store)
-      .where('id', '=', existing.id)
-      .where('status', '=', 'refused')
-      .executeTakeFirst()
-    if (updated.numUpdatedRows !== 1n) throw new Refusal(storeMsgs.underReview)
+    await updateOneOrRefuse(
+      trx
+        .updateTable('stores')
+        .set(store)
+        .where('id', '=', existing.id)
+        .where('status', '=', 'refused'),
+      storeMsgs.underReview,
+    )
     await trx
       .insertInto('store_applications')
       .values({ store_id: existing.id, member_id: member.id, ...application })

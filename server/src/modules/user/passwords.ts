@@ -9,6 +9,7 @@ import { liftPayLock } from '../../security/pay-lock'
 import { findMemberByToken, revokeAllTokens } from '../../security/tokens'
 import { checkCode, redeemCode } from '../sms/codes'
 import { findMemberByMobile, memberMsgs } from './members'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 export const passwordMsgs = {
   loginReset: '密码重置成功',
@@ -40,14 +41,15 @@ export const resetpwd = defineRoute(
     const outcome = await inTransaction(db, async (trx) => {
       const code = await redeemCode(trx, config, entry)
       if (!code.ok) return code
-      const changed = await trx
-        .updateTable('members')
-        .set({ password_hash: passwordHash })
-        .where('id', '=', member.id)
-        .where('status', '=', 'open')
-        .executeTakeFirst()
       // Closed since the first look: the rollback leaves the code unused.
-      if (changed.numUpdatedRows === 0n) throw new Refusal(memberMsgs.closed)
+      await updateOneOrRefuse(
+        trx
+          .updateTable('members')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', member.id)
+          .where('status', '=', 'open'),
+        memberMsgs.closed,
+      )
       await revokeAllTokens(trx, member.id, keep)
       // The code proved the number is theirs: a login lock from forgotten passwords ends.
       await clearFailures(trx, 'login', mobile)
