@@ -9,6 +9,7 @@ import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
 import { installRequestLog, loggerOptions } from './http/logging'
+import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
@@ -106,6 +107,25 @@ export interface AppOptions {
   routes?: readonly RouteDefinition[]
 }
 
+/**
+ * A caller trickling headers or a body holds a socket only so long; an idle kept-alive
+ * connection closes soon. Node checks the request timers once a second.
+ */
+function connectionLimits(requestTimeoutSeconds: number) {
+  const requestTimeout = requestTimeoutSeconds * 1000
+  return {
+    requestTimeout,
+    keepAliveTimeout: 5_000,
+    connectionTimeout: requestTimeout + 5_000,
+    http: {
+      headersTimeout: Math.min(10_000, requestTimeout),
+      requestTimeout,
+      connectionsCheckingInterval: 1_000,
+      maxHeaderSize: 16 * 1024,
+    },
+  }
+}
+
 /** Builds the whole server, ready for `inject` or `listen`. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const ownsDb = !options.db
@@ -133,6 +153,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     disableRequestLogging: true,
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
+    ...connectionLimits(config.requestTimeoutSeconds),
+    frameworkErrors,
+    clientErrorHandler,
   })
   // Views counted since the last batch are written before the database closes.
   app.addHook('onClose', () => services.views.close())

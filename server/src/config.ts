@@ -51,6 +51,7 @@ const settings = z.object({
       'must be relative, without a leading /',
     )
     .default('download/brovane.apk'),
+  REQUEST_TIMEOUT_SECONDS: wholeNumber.min(1).max(3600).default(60),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
   PICTURE_MAX_PIXELS: wholeNumber.min(1).max(268_402_689).default(50_000_000),
   PICTURE_CACHE_MAX_BYTES: wholeNumber.min(0).default(256 * 1024 * 1024),
@@ -74,6 +75,7 @@ const settings = z.object({
   ADDRESS_ACCOUNT_LIMIT: wholeNumber.min(1).max(100_000).default(20),
   ADDRESS_SMS_LIMIT: wholeNumber.min(1).max(100_000).default(10),
   SMS_HOURLY_BUDGET: wholeNumber.min(1).max(10_000_000).default(500),
+  TOKEN_IDLE_DAYS: wholeNumber.min(1).max(3650).default(30),
   LOGIN_MAX_FAILURES: wholeNumber.min(1).max(100).default(5),
   LOGIN_FAILURE_WINDOW_SECONDS: wholeNumber.min(1).max(86400).default(900),
   LOGIN_LOCK_SECONDS: wholeNumber.min(1).max(86400).default(900),
@@ -104,6 +106,8 @@ export interface Config {
   latestAppVersion: number
   /** Relative to the site root, no leading slash. */
   appPackageUrl: string
+  /** A request (headers and body) must arrive within this. */
+  requestTimeoutSeconds: number
   uploadMaxBytes: number
   pictures: PictureRules
   demoMode: boolean
@@ -116,6 +120,8 @@ export interface Config {
   ossDir: string
   sms: SmsRules
   addressLimits: AddressLimits
+  /** A login token dies after this long without use. */
+  tokenIdleSeconds: number
   loginLock: LockRule
   /** Wrong pay passwords in a row that lock paying, for how long, and how repeats lengthen. */
   payLock: PayLockRule
@@ -208,6 +214,7 @@ export function loadConfig(env: Env): Config {
     publicOrigin: s.PUBLIC_ORIGIN ?? null,
     latestAppVersion: s.LATEST_APP_VERSION,
     appPackageUrl: s.APP_PACKAGE_URL,
+    requestTimeoutSeconds: s.REQUEST_TIMEOUT_SECONDS,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
     pictures: {
       maxPixels: s.PICTURE_MAX_PIXELS,
@@ -228,6 +235,7 @@ export function loadConfig(env: Env): Config {
       maxAttempts: s.SMS_CODE_MAX_ATTEMPTS,
       hourlyBudget: s.SMS_HOURLY_BUDGET,
     },
+    tokenIdleSeconds: s.TOKEN_IDLE_DAYS * 24 * 3600,
     addressLimits: {
       windowSeconds: s.ADDRESS_LIMIT_WINDOW_SECONDS,
       accountMax: s.ADDRESS_ACCOUNT_LIMIT,

@@ -205,6 +205,8 @@ const described: Description = {
     token_hash: 'text',
     created_at: 'integer',
     revoked_at: 'integer?',
+    last_used_at: 'integer+',
+    idle_seconds: 'integer+',
   },
   members: {
     id: 'integer+',

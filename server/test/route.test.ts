@@ -193,3 +193,31 @@ describe('endpoint routes', () => {
     expect(defineRoute('index/getAppVersion', () => null).access).toBe('public')
   })
 })
+
+describe('body kinds a page of another site could send', () => {
+  it.each([
+    // path, content type, body, accepted
+    ['user/login', 'application/x-www-form-urlencoded', 'account=13800000001&password=x', false],
+    ['user/login', 'text/plain', '{"account":"13800000001","password":"x"}', false],
+    ['user/login', 'multipart/form-data; boundary=x', '--x--\r\n', false],
+    ['user/login', 'application/json; charset=utf-8', '{"account":"1","password":"x"}', true],
+    ['user/login', 'Application/JSON', '{"account":"1","password":"x"}', true],
+    ['index/getAppVersion', 'application/x-www-form-urlencoded', 'num=100', true],
+    ['index/getAppVersion', 'text/plain', 'num=100', false],
+    ['common/upload', 'application/x-www-form-urlencoded', 'file=x', false],
+  ])('POST /api/%s as %s: accepted %s', async (path, type, payload, accepted) => {
+    t = await createTestApp()
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: { 'content-type': type },
+      payload,
+    })
+    expect(response.statusCode).toBe(200)
+    const body = response.json<{ code: number; msg: string }>()
+    if (accepted) expect(body.msg).not.toBe('请求格式错误')
+    else expect(body).toEqual({ code: 0, msg: '请求格式错误', data: null })
+    // Nothing was looked at: a refused login counts no failure.
+    expect(await t.db.selectFrom('attempt_guards').select('subject').execute()).toEqual([])
+  })
+})

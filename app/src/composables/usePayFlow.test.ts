@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Envelope } from '@brovane/contract'
 import PayKeypad from '@/components/PayKeypad.vue'
-import { keypadShown, pressKey } from '@/pages/account/accountTesting'
+import { keypadShown, pressKey } from '@/test/forms'
 import { settle, toastsShown } from '@/test/harness'
 import {
   EXCHANGE_REFUSALS,

@@ -3,7 +3,7 @@ import type { UserInfo } from '@brovane/contract'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { fill, field, tap, tick, wait } from './account/accountTesting'
+import { fill, field, tap, tick, wait } from '@/test/forms'
 
 let h: ReturnType<typeof appHarness>
 

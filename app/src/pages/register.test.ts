@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { field, fill, tap, tick } from './account/accountTesting'
+import { field, fill, tap, tick } from '@/test/forms'
 import { launch } from '@/app/launch'
 
 let h: ReturnType<typeof appHarness>

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { appHarness, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { field, fill, tap, wait } from './account/accountTesting'
+import { field, fill, tap, wait } from '@/test/forms'
 
 let h: ReturnType<typeof appHarness>
 

@@ -35,6 +35,10 @@ export interface MemberTokensTable {
   token_hash: string
   created_at: number
   revoked_at: number | null
+  /** Seconds since the epoch of the last request made with it. */
+  last_used_at: Generated<number>
+  /** The token dies after this long without use. */
+  idle_seconds: Generated<number>
 }
 
 export interface UploadsTable {

@@ -24,12 +24,20 @@ export async function hashPassword(plain: string): Promise<string> {
   ].join('$')
 }
 
-/** Constant-time check; a malformed stored hash verifies as false. */
-export async function verifyPassword(plain: string, stored: string): Promise<boolean> {
-  const parsed = parseStored(stored)
-  if (!parsed) return false
+// Checked against when there is no sound stored hash (no member, no password set), so that
+// case costs the same time as a wrong password.
+const standIn: StoredHash = {
+  ...cost,
+  salt: Buffer.alloc(saltBytes, 7),
+  key: Buffer.alloc(keyBytes),
+}
+
+/** Constant-time check; a missing or malformed stored hash verifies as false, as slowly. */
+export async function verifyPassword(plain: string, stored: string | null): Promise<boolean> {
+  const sound = stored === null ? null : parseStored(stored)
+  const parsed = sound ?? standIn
   const key = await derive(plain, parsed.salt, parsed.N, parsed.r, parsed.p, parsed.key.length)
-  return timingSafeEqual(key, parsed.key)
+  return timingSafeEqual(key, parsed.key) && sound !== null
 }
 
 interface StoredHash {

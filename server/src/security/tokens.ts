@@ -12,12 +12,31 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
-/** Issues a new login token (32 random bytes, base64url) for the member. */
-export async function issueToken(db: Db | Trx, memberId: number): Promise<string> {
+export const defaultTokenIdleSeconds = 30 * 24 * 3600
+
+// A use moves the token's clock on at most this often, so reads do not all become writes.
+const touchEverySeconds = 60
+
+/**
+ * Issues a new login token (32 random bytes, base64url) for the member; it dies after
+ * `idleSeconds` without use.
+ */
+export async function issueToken(
+  db: Db | Trx,
+  memberId: number,
+  idleSeconds = defaultTokenIdleSeconds,
+): Promise<string> {
   const token = randomBytes(32).toString('base64url')
+  const now = nowSeconds()
   await db
     .insertInto('member_tokens')
-    .values({ member_id: memberId, token_hash: hashToken(token), created_at: nowSeconds() })
+    .values({
+      member_id: memberId,
+      token_hash: hashToken(token),
+      created_at: now,
+      last_used_at: now,
+      idle_seconds: idleSeconds,
+    })
     .execute()
   return token
 }
@@ -51,16 +70,34 @@ export async function revokeAllTokens(
   await query.execute()
 }
 
-/** The open member a live token belongs to, or null. */
+/**
+ * The open member a live token belongs to, or null. A token not used for its idle period is
+ * dead; each use (sliding) keeps it alive.
+ */
 export async function findMemberByToken(db: Db | Trx, token: string): Promise<Member | null> {
   if (!token || token.length > maxTokenLength) return null
-  const member = await db
+  const now = nowSeconds()
+  const live = await db
     .selectFrom('member_tokens')
-    .innerJoin('members', 'members.id', 'member_tokens.member_id')
-    .selectAll('members')
-    .where('member_tokens.token_hash', '=', hashToken(token))
-    .where('member_tokens.revoked_at', 'is', null)
-    .where('members.status', '=', 'open')
+    .select(['id', 'member_id', 'last_used_at'])
+    .where('token_hash', '=', hashToken(token))
+    .where('revoked_at', 'is', null)
+    .where((eb) => eb(eb('last_used_at', '+', eb.ref('idle_seconds')), '>', now))
     .executeTakeFirst()
-  return member ?? null
+  if (!live) return null
+  const member = await db
+    .selectFrom('members')
+    .selectAll()
+    .where('id', '=', live.member_id)
+    .where('status', '=', 'open')
+    .executeTakeFirst()
+  if (!member) return null
+  if (live.last_used_at + touchEverySeconds <= now) {
+    await db
+      .updateTable('member_tokens')
+      .set({ last_used_at: now })
+      .where('id', '=', live.id)
+      .execute()
+  }
+  return member
 }

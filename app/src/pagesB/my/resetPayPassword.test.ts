@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { appHarness, settle, toastsShown } from '@/test/harness'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
-import { field, fill, keypadShown, pressKey, tap, wait } from '@/pages/account/accountTesting'
+import { field, fill, keypadShown, pressKey, tap, wait } from '@/test/forms'
 
 let h: ReturnType<typeof appHarness>
 

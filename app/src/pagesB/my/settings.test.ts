@@ -5,7 +5,7 @@ import { appHarness, settle, toastsShown } from '@/test/harness'
 import { envelope, json } from '@/platform/testing/fakeTransport'
 import { setStorageSync } from '@/platform'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
-import { answerDialog, dialogShown, tap, wait } from '@/pages/account/accountTesting'
+import { answerDialog, dialogShown, tap, wait } from '@/test/forms'
 
 let h: ReturnType<typeof appHarness>
 let sheetHost: VueWrapper

@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import type { CheckoutPreview, DeliveryAddress } from '@brovane/contract'
 import { getCurrentPages, setStorageSync, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { keypadShown, pressKey } from '@/pages/account/accountTesting'
+import { keypadShown, pressKey } from '@/test/forms'
 import { appHarness, toastsShown } from '@/test/harness'
 
 let h: ReturnType<typeof appHarness>

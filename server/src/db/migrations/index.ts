@@ -18,6 +18,7 @@ import * as m034 from './034_goods_browsing'
 import * as m035 from './035_order_life'
 import * as m040 from './040_menu_entries'
 import * as m050 from './050_rate_limits'
+import * as m051 from './051_token_idle'
 import * as m055 from './055_repeat_locks'
 import * as m056 from './056_after_sale_endings'
 import * as m070 from './070_store_applications'
@@ -44,6 +45,7 @@ export const migrations: Record<string, Migration> = {
   '035_order_life': m035,
   '040_menu_entries': m040,
   '050_rate_limits': m050,
+  '051_token_idle': m051,
   '055_repeat_locks': m055,
   '056_after_sale_endings': m056,
   '070_store_applications': m070,

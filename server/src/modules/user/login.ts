@@ -6,7 +6,7 @@ import { withMsg } from '../../http/answer'
 import { Refusal } from '../../http/refusal'
 import { defineRoute } from '../../http/route'
 import { clearFailures, countFailure, lockLeft, waitText } from '../../security/attempt-guard'
-import { hashPassword, verifyPassword } from '../../security/password'
+import { verifyPassword } from '../../security/password'
 import { issueToken } from '../../security/tokens'
 import { findMemberByMobile, memberMsgs } from './members'
 
@@ -16,10 +16,6 @@ export const loginMsgs = {
   wrong: '手机号或密码错误',
   locked: (seconds: number) => `登录失败次数过多，请在${waitText(seconds)}后再试`,
 } as const
-
-// An unknown number is checked against this, so it costs the same time as a wrong password.
-let standIn: Promise<string> | null = null
-const standInHash = () => (standIn ??= hashPassword('no member has this password'))
 
 /**
  * Mobile number and password. Each attempt is counted as a failure before the password is
@@ -36,7 +32,8 @@ export const login = defineRoute('user/login', async ({ account, password }, { s
   if (left > 0) throw new Refusal(loginMsgs.locked(left))
 
   const member = await findMemberByMobile(db, account)
-  const right = await verifyPassword(password, member?.password_hash ?? (await standInHash()))
+  // An unknown number (or a member without a password) costs the same hash as a wrong one.
+  const right = await verifyPassword(password, member?.password_hash ?? null)
   if (!member || !right) {
     const lockedNow = await lockLeft(db, 'login', account, nowSeconds())
     throw new Refusal(lockedNow > 0 ? loginMsgs.locked(lockedNow) : loginMsgs.wrong)
@@ -47,7 +44,7 @@ export const login = defineRoute('user/login', async ({ account, password }, { s
   }
   const token = await inTransaction(db, async (trx) => {
     await clearFailures(trx, 'login', account)
-    return issueToken(trx, member.id)
+    return issueToken(trx, member.id, config.tokenIdleSeconds)
   })
   return withMsg({ userinfo: userInfoOf(member, token) }, loginMsgs.done)
 })

@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { envelope, json } from '@/platform/testing/fakeTransport'
 import { appHarness, flush, toastsShown } from '@/test/harness'
-import { field, fill, tap, wait } from '@/pages/account/accountTesting'
+import { field, fill, tap, wait } from '@/test/forms'
 import { HUANGPU, YUEXIU, regeoFound } from '@/utils/location/fixtures'
 
 let h: ReturnType<typeof appHarness>

@@ -4,8 +4,8 @@ import type { MyReviewRow } from '@brovane/contract'
 import { setStorageSync, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { appHarness } from '@/test/harness'
-import { tap, wait } from '@/pages/account/accountTesting'
-import { order } from './parts/fixtures'
+import { tap, wait } from '@/test/forms'
+import { order } from '@/test/orderFixtures'
 
 let h: ReturnType<typeof appHarness>
 type Page = DOMWrapper<Element>

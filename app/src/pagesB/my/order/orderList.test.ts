@@ -4,8 +4,8 @@ import type { Order } from '@brovane/contract'
 import { getCurrentPages, setStorageSync, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { appHarness, toastsShown } from '@/test/harness'
-import { answerDialog, dialogShown, keypadShown, pressKey } from '@/pages/account/accountTesting'
-import { order, orderLine } from './parts/fixtures'
+import { answerDialog, dialogShown, keypadShown, pressKey } from '@/test/forms'
+import { order, orderLine } from '@/test/orderFixtures'
 
 let h: ReturnType<typeof appHarness>
 type Page = DOMWrapper<Element>

@@ -4,8 +4,8 @@ import type { Order } from '@brovane/contract'
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { appHarness, toastsShown } from '@/test/harness'
-import { tap, wait } from '@/pages/account/accountTesting'
-import { order, orderLine } from './parts/fixtures'
+import { tap, wait } from '@/test/forms'
+import { order, orderLine } from '@/test/orderFixtures'
 
 let h: ReturnType<typeof appHarness>
 type Page = DOMWrapper<Element>

@@ -3,8 +3,8 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { appHarness, toastsShown } from '@/test/harness'
-import { fill, tap, wait } from '@/pages/account/accountTesting'
-import { order } from './parts/fixtures'
+import { fill, tap, wait } from '@/test/forms'
+import { order } from '@/test/orderFixtures'
 
 let h: ReturnType<typeof appHarness>
 type Page = DOMWrapper<Element>

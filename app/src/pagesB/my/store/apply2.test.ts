@@ -5,7 +5,7 @@ import ActionSheetHost from '@/components/ActionSheetHost.vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { envelope, json } from '@/platform/testing/fakeTransport'
 import { appHarness, dialogText, pressDialog, settle, toastsShown } from '@/test/harness'
-import { field, tap } from '@/pages/account/accountTesting'
+import { field, tap } from '@/test/forms'
 
 let h: ReturnType<typeof appHarness>
 let sheetHost: VueWrapper

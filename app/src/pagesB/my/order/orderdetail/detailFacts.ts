@@ -1,6 +1,6 @@
 import type { Order, OrderLine } from '@brovane/contract'
 import { fmttimestamp } from '@/utils/dates'
-import type { OrderView } from './orderActions'
+import type { OrderView } from '../shared/orderActions'
 
 /** What tapping a fact does: copy its value, or dial it. */
 export type FactTap = 'copyOrderNo' | 'copyWaybill' | 'dial'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { order } from './fixtures'
+import { order } from '@/test/orderFixtures'
 import { detailFacts, lineSpec, minuteTime } from './detailFacts'
-import type { OrderView } from './orderActions'
+import type { OrderView } from '../shared/orderActions'
 
 const ORDER: OrderView = { type: 1, type2: 0 }
 const REQUEST: OrderView = { type: 5, type2: 0 }
