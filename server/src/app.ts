@@ -38,9 +38,9 @@ import { regionModule } from './modules/regions/routes'
 import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
-import { smsRoutes } from './modules/sms/index'
+import { smsModule } from './modules/sms/routes'
 import { storeOrderRoutes } from './modules/store-orders/index'
-import { storeApplicationModule } from './modules/store/routes'
+import { storeModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
@@ -62,7 +62,7 @@ import type { Storage } from './standins/storage'
 const modules: readonly ServerModule[] = [
   appReleaseModule,
   { routes: userRoutes },
-  { routes: smsRoutes },
+  smsModule,
   demoModule,
   catalogueModule,
   goodsModule,
@@ -78,7 +78,7 @@ const modules: readonly ServerModule[] = [
   cartModule,
   { routes: afterSaleRoutes },
   { routes: storeOrderRoutes },
-  storeApplicationModule,
+  storeModule,
   ocrModule,
   pagesModule,
   mapStandInModule,

@@ -1,5 +1,8 @@
 import type { ServerModule } from '../../http/module'
-import { getOcrContent } from './get-ocr-content'
+import { defineRoute } from '../../http/route'
+import { getOcrContent } from './handlers/get-ocr-content'
 
-/** Text recognition of identity cards and licences. */
-export const ocrModule: ServerModule = { routes: [getOcrContent] }
+/** Reading identity cards and licences from pictures already in storage. */
+export const ocrModule: ServerModule = {
+  routes: [defineRoute('common/getOcrContent', getOcrContent)],
+}

@@ -3,20 +3,9 @@ import type { Config } from '../../config'
 import { nowSeconds } from '../../db/clock'
 import type { SmsEvent } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
-import { waitText } from '../../security/attempt-guard'
+import { codeMsgs } from './messages'
 
 const day = 24 * 60 * 60
-
-export const codeMsgs = {
-  missing: '验证码无效，请重新获取',
-  expired: '验证码已过期，请重新获取',
-  wrong: '验证码错误',
-  tooManyWrong: '验证码错误次数过多，请重新获取',
-  tooSoon: (seconds: number) => `验证码发送过于频繁，请在${waitText(seconds)}后再试`,
-  dailyCap: (seconds: number) =>
-    `该手机号今日验证码发送次数已达上限，请在${waitText(seconds)}后再试`,
-  busy: '短信发送繁忙，请稍后再试',
-} as const
 
 /** The rules and the key the codes are made and checked with. */
 export type CodeSettings = Pick<Config, 'sms' | 'paySecret'>

@@ -1,19 +1,22 @@
-import { nowSeconds } from '../../db/clock'
-import { inTransaction } from '../../db/transaction'
-import { withMsg } from '../../http/answer'
-import { Refusal } from '../../http/refusal'
-import { defineRoute } from '../../http/route'
-import { isCreditCode, isIdCardNumber } from './document-checks'
-import { storeMsgs } from './messages'
-import { makePrivate } from './private-documents'
-import { regionCodesOf, requireIndustry, requireOwnPictures } from './store-rules'
-import { updateOneOrRefuse } from '../../db/update-one'
+import { nowSeconds } from '../../../db/clock'
+import { inTransaction } from '../../../db/transaction'
+import { withMsg } from '../../../http/answer'
+import { Refusal } from '../../../http/refusal'
+import type { EndpointHandler } from '../../../http/route'
+import { isCreditCode, isIdCardNumber } from '../document-checks'
+import { storeMsgs } from '../messages'
+import { makePrivate } from '../private-documents'
+import { regionCodesOf, requireIndustry, requireOwnPictures } from '../store-rules'
+import { updateOneOrRefuse } from '../../../db/update-one'
 
 /**
  * A first application (`id` 0) or the resubmission of the member's refused one. One store row
  * per member: an application under review or approved is never replaced.
  */
-export const applyStore = defineRoute('user/applyStore', async (body, { services, member }) => {
+export const applyStore: EndpointHandler<'user/applyStore'> = async (
+  body,
+  { services, member },
+) => {
   const { db } = services
   const others = body.other_img === '' ? [] : body.other_img.split(',')
   const idNumber = body.idcard_number.toUpperCase()
@@ -105,4 +108,4 @@ export const applyStore = defineRoute('user/applyStore', async (body, { services
       .execute()
   })
   return withMsg(null, storeMsgs.submitted)
-})
+}

@@ -1,14 +1,10 @@
-import { inTransaction } from '../../db/transaction'
-import { withMsg } from '../../http/answer'
-import { Refusal } from '../../http/refusal'
-import { defineRoute } from '../../http/route'
-import { findMemberByMobile, memberMsgs } from '../user/members'
-import { codeText, issueCode } from './codes'
-
-export const sendMsgs = {
-  sent: '验证码已发送',
-  failed: '验证码发送失败，请稍后再试',
-} as const
+import { inTransaction } from '../../../db/transaction'
+import { withMsg } from '../../../http/answer'
+import { Refusal } from '../../../http/refusal'
+import type { EndpointHandler } from '../../../http/route'
+import { findMemberByMobile, memberMsgs } from '../../user/members'
+import { codeText, issueCode } from '../codes'
+import { sendMsgs } from '../messages'
 
 /**
  * A registration code goes only to a new number, any other code only to an open member's
@@ -17,7 +13,10 @@ export const sendMsgs = {
  * number is told at registration, which the per-address limit bounds.) Sends per number are
  * limited (interval, daily cap) before a code is made.
  */
-export const sendSmsCode = defineRoute('sms/send', async ({ phone, event }, { services, log }) => {
+export const sendSmsCode: EndpointHandler<'sms/send'> = async (
+  { phone, event },
+  { services, log },
+) => {
   const { db, config, sms } = services
   const member = await findMemberByMobile(db, phone)
   if (event === 'register' && member) throw new Refusal(memberMsgs.taken)
@@ -40,4 +39,4 @@ export const sendSmsCode = defineRoute('sms/send', async ({ phone, event }, { se
     throw new Refusal(sendMsgs.failed)
   }
   return withMsg(null, sendMsgs.sent)
-})
+}

@@ -1,4 +1,0 @@
-import type { RouteDefinition } from '../../http/route'
-import { sendSmsCode } from './send'
-
-export const smsRoutes: RouteDefinition[] = [sendSmsCode]
