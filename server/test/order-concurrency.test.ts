@@ -114,10 +114,12 @@ describe('paying at the same moment', () => {
     const answers = await Promise.all(ids.map((id) => pay(t, buyer, [id])))
 
     expect(answers.map((a) => a.body).filter((b) => b.code === 1)).toHaveLength(2)
-    expect(answers.map((a) => a.body).filter((b) => b.code === 0)).toEqual([
-      { code: 0, msg: '易货额不足', data: { err_type: 'tc' } },
-      { code: 0, msg: '易货额不足', data: { err_type: 'tc' } },
-    ])
+    const refused = answers.map((a) => a.body).filter((b) => b.code === 0)
+    expect(refused).toEqual(
+      ids
+        .filter((_, i) => answers[i]!.body.code === 0)
+        .map((id) => ({ code: 0, msg: '易货额不足', data: { err_type: 'tc', orderids: [id] } })),
+    )
     const member = await t.db
       .selectFrom('members')
       .select('tc_fen')

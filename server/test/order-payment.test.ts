@@ -146,7 +146,7 @@ describe('shop.order/handleOrder', () => {
     expect(await balanceOf(t.db, buyer.id)).toBe(10_000 - 3750)
   })
 
-  it('refuses short credit with err_type "tc" and changes nothing', async () => {
+  it('refuses short credit with err_type "tc", naming the orders left unpaid, and changes nothing', async () => {
     const a = await sellerWith(t, categories, [{ price_fen: 1000, stock_num: 5 }])
     const b = await sellerWith(t, categories, [{ price_fen: 300, stock_num: 5 }])
     // Enough for the first order, not for both: the first must not be paid alone.
@@ -157,7 +157,7 @@ describe('shop.order/handleOrder', () => {
     expect((await pay(t, buyer, [first, second])).body).toEqual({
       code: 0,
       msg: '易货额不足',
-      data: { err_type: 'tc' },
+      data: { err_type: 'tc', orderids: [first, second] },
     })
     expect(await moneyAndStock(t.db)).toEqual(before)
   })

@@ -42,6 +42,8 @@ export interface PayFlowOptions<D> {
   onPaid: (data: D) => void
   /** Runs after the member cancelled the keypad. */
   onCancel?: () => void
+  /** Runs after a refusal, once the table's outcome is applied to the keypad. */
+  onRefused?: (kind: RefusalKind, data: unknown) => void
 }
 
 /** Reads `data.err_type` of a refusal without trusting its shape. */
@@ -101,6 +103,7 @@ export function usePayFlow<D>(options: PayFlowOptions<D>) {
         options.onPaid(answer.data)
       } else {
         settleRefusal(answer.data)
+        options.onRefused?.(refusalKind(answer.data), answer.data)
       }
     } finally {
       paying.value = false

@@ -74,4 +74,9 @@ export interface TransferBillAnswer {
  */
 export interface PaymentRefusal {
   err_type: 'payPassword' | 'tc'
+  /**
+   * With "tc" when orders were being paid: those still unpaid, which wait under "待付款", so
+   * the app leads the member to them instead of making them again.
+   */
+  orderids?: number[]
 }

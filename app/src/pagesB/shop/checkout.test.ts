@@ -267,23 +267,48 @@ describe('checkout', () => {
     })
 
     it.each([
-      { err_type: 'payPassword', shown: true, cells: 0 },
-      { err_type: 'tc', shown: false, cells: 0 },
-      { err_type: 'locked', shown: true, cells: 6 },
-    ])('a refusal with err_type $err_type stays on checkout', async (c) => {
+      { err_type: 'payPassword', cells: 0 },
+      { err_type: 'locked', cells: 6 },
+    ])('a refusal with err_type $err_type stays on checkout with the keypad', async (c) => {
       h.server.answer('shop.order/handleOrder', envelope({ err_type: c.err_type }, 0, '支付失败'))
-      const page = await submitted()
+      await submitted()
       await type('654321')
       expect(await toastsShown()).toEqual(['支付失败'])
       expect(h.routesOnStack().at(-1)).toBe('pagesB/shop/checkout')
-      expect(keypadShown()).toBe(c.shown)
+      expect(keypadShown()).toBe(true)
       expect(filledCells()).toBe(c.cells)
-      if (!c.shown) {
-        // Another submit creates new orders, as the server decides.
+    })
+
+    it.each([
+      { named: [41, 42], made: [41, 42], route: 'orderList', query: { type: '1' } },
+      { named: [41], made: [41], route: 'orderdetail', query: { id: '41', type: '1', type2: '0' } },
+      // A refusal that names no orders: those this checkout made.
+      { named: null, made: [57], route: 'orderdetail', query: { id: '57', type: '1', type2: '0' } },
+    ])(
+      'short of credit, it leads to the unpaid orders $made instead of making them again',
+      async (c) => {
+        const refusal = c.named ? { err_type: 'tc', orderids: c.named } : { err_type: 'tc' }
+        h.server.answer('shop.order/handleOrder', envelope(refusal, 0, '易货额不足'))
+        answerAll(c.made)
+        const page = await openCheckout()
         await tapSubmit(page)
-        expect(h.server.bodiesTo('shop.order/cart_pay')).toHaveLength(2)
-        expect(keypadShown()).toBe(true)
-      }
+        await type('654321')
+        expect(await toastsShown()).toEqual(['易货额不足'])
+        expect(keypadShown()).toBe(false)
+        expect(h.routesOnStack()).toEqual(['pages/index/index', `pagesB/my/order/${c.route}`])
+        expect(h.host.top.value!.query).toEqual(c.query)
+        expect(h.server.bodiesTo('shop.order/cart_pay')).toHaveLength(1)
+      },
+    )
+
+    it('a second "提交订单" once the orders exist leads to them and creates nothing', async () => {
+      h.server.answer('shop.order/handleOrder', envelope({ err_type: 'other' }, 0, '支付失败'))
+      const page = await submitted()
+      await type('654321')
+      await tapSubmit(page)
+      expect(h.server.bodiesTo('shop.order/cart_pay')).toHaveLength(1)
+      expect(h.routesOnStack().at(-1)).toBe('pagesB/my/order/orderList')
+      expect(h.host.top.value!.query).toEqual({ type: '1' })
     })
 
     it.each([

@@ -12,8 +12,6 @@ import { lineRequest, linesOf, ownOrders } from './own-orders'
 import type { OrderedLine } from './own-orders'
 import { updateOneOrRefuse } from '../../db/update-one'
 
-const creditShort: PaymentRefusal = { err_type: 'tc' }
-
 /**
  * Pays the buyer's orders, all of them or none, in one transaction: each line's stock is taken
  * by a conditional update (never below zero), the buyer's credit is debited through the ledger,
@@ -63,7 +61,11 @@ export async function payOrders(
         memo: `订单号${order.order_no}`,
         now,
       })
-      if (!debit.applied) throw new Refusal(orderMsgs.noCredit, creditShort)
+      if (!debit.applied) {
+        // The whole payment rolls back: every order asked stays unpaid, waiting to be paid.
+        const creditShort: PaymentRefusal = { err_type: 'tc', orderids: unpaid.map((o) => o.id) }
+        throw new Refusal(orderMsgs.noCredit, creditShort)
+      }
     }
     return unpaid.length
   })

@@ -10,6 +10,18 @@ import { checkoutMode, checkoutType, type CheckoutType } from './modes'
 
 /** Where checkout hands over: the order list on "待付款" (1) or "待发货" (2). */
 export const orderListAt = (type: 1 | 2): string => `/pagesB/my/order/orderList?type=${type}`
+/** One unpaid order's detail. */
+export const unpaidOrderAt = (id: number): string =>
+  `/pagesB/my/order/orderdetail?id=${id}&type=1&type2=0`
+
+/** The unpaid order ids a refusal for short credit names, when it names any. */
+export function refusedOrderIds(data: unknown): number[] | null {
+  if (typeof data !== 'object' || data === null || !('orderids' in data)) return null
+  const ids = data.orderids
+  if (!Array.isArray(ids)) return null
+  const whole = ids.filter((id): id is number => Number.isSafeInteger(id) && id > 0)
+  return whole.length ? whole : null
+}
 
 /**
  * Checkout's state and steps: preview for the chosen address, create the orders, pay them.
@@ -34,7 +46,16 @@ export function useCheckout() {
     onPaid: () => gotopage(orderListAt(2)),
     // The orders stay unpaid under "待付款".
     onCancel: () => gotopage(orderListAt(1)),
+    // Short of credit, the orders already made wait unpaid: the member is taken to them, so a
+    // second "提交订单" cannot make them again (nor fail on a cart that no longer holds them).
+    onRefused: (kind, data) => {
+      if (kind === 'tc') toUnpaid(refusedOrderIds(data) ?? orderids.value ?? [])
+    },
   })
+
+  function toUnpaid(ids: readonly number[]): void {
+    gotopage(ids.length === 1 ? unpaidOrderAt(ids[0]!) : orderListAt(1))
+  }
 
   let asked = 0
   async function loadPreview(): Promise<void> {
@@ -54,6 +75,11 @@ export function useCheckout() {
   let submitting = false
   async function submit(): Promise<void> {
     if (submitting) return
+    // The orders of this checkout exist already: never make them twice.
+    if (orderids.value?.length) {
+      toUnpaid(orderids.value)
+      return
+    }
     submitting = true
     try {
       const res = await withLoading(() => mode().submit(addressid.value))
