@@ -31,7 +31,7 @@ import { pagesModule } from './modules/pages/routes'
 import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
-import { orderRoutes } from './modules/orders/index'
+import { ordersModule } from './modules/orders/routes'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionModule } from './modules/regions/routes'
@@ -73,7 +73,7 @@ const modules: readonly ServerModule[] = [
   inboxModule,
   communityModule,
   shopModule,
-  { routes: orderRoutes },
+  ordersModule,
   addressesModule,
   cartModule,
   { routes: afterSaleRoutes },
