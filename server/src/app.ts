@@ -8,14 +8,14 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { installRequestLog, loggerOptions } from './http/logging'
+import { RequestLogAtDebug, loggerOptions } from './http/logging'
 import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressesModule } from './modules/addresses/routes'
-import { afterSaleRoutes } from './modules/aftersales/index'
+import { afterSalesModule } from './modules/aftersales/routes'
 import { mapStandInModule } from './modules/map-standin/routes'
 import { cartModule } from './modules/cart/routes'
 import { catalogueModule } from './modules/catalogue/routes'
@@ -39,7 +39,6 @@ import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
 import { smsModule } from './modules/sms/routes'
-import { storeOrderRoutes } from './modules/store-orders/index'
 import { storeModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
@@ -76,8 +75,7 @@ const modules: readonly ServerModule[] = [
   ordersModule,
   addressesModule,
   cartModule,
-  { routes: afterSaleRoutes },
-  { routes: storeOrderRoutes },
+  afterSalesModule,
   storeModule,
   ocrModule,
   pagesModule,
@@ -150,7 +148,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    logController: new RequestLogAtDebug(),
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
     ...connectionLimits(config.requestTimeoutSeconds),
@@ -162,7 +160,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (ownsDb) app.addHook('onClose', () => db.destroy())
   app.addHook('onClose', () => services.recogniser.close())
 
-  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
