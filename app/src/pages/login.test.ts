@@ -116,6 +116,8 @@ describe('login screen', () => {
     const login = await openLogin()
     await tap(login, link)
     expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/login', route])
-    expect(h.host.top.value?.query.url).toBe(page ? `${window.location.origin}/${page}` : undefined)
+    expect(h.host.top.value?.query.url).toBe(
+      page ? encodeURIComponent(`${window.location.origin}/${page}`) : undefined,
+    )
   })
 })

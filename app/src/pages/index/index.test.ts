@@ -348,7 +348,7 @@ describe('home screen', () => {
     await h.settle()
     expect(h.routesOnStack()).toEqual(stack)
     expect(getStorageSync('cateid') ?? null).toBe(cateid)
-    if (link.type === 3) expect(h.host.top.value?.query.url).toBe(link.url)
+    if (link.type === 3) expect(h.host.top.value?.query.url).toBe(encodeURIComponent(link.url))
   })
 
   it('opens the goods detail of a tapped card', async () => {

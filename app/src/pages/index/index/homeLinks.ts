@@ -1,3 +1,4 @@
+import { webviewPage } from '@/pages/webview/webview/webviewPage'
 import type { CategoryNode } from '@brovane/contract'
 import { setCache } from '@/utils/storage'
 import { gopage, gotarpage } from '@/utils/navigation'
@@ -14,7 +15,7 @@ export function openCategory(entry: CategoryNode): void {
   const url = entry.url ?? ''
   if (!url) return
   if (type === 2) gopage(url.startsWith('/') ? url : `/${url}`)
-  else gopage(`/pages/webview/webview?url=${url}`)
+  else gopage(webviewPage(url))
 }
 
 export const openGoods = (goodsId: number): void =>

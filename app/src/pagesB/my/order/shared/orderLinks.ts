@@ -1,3 +1,4 @@
+import { webviewPage } from '@/pages/webview/webview/webviewPage'
 import type { Order, OrderLine } from '@brovane/contract'
 import { sitePage } from '@/utils/pictures'
 import type { OrderView } from './orderActions'
@@ -8,8 +9,7 @@ export const UNPAID_ORDERS = '/pagesB/my/order/orderList?type=1'
 /** The server's parcel-tracking page of an order, or of an after-sales request's return. */
 export function trackingPage(kind: 'order' | 'return', id: number): string {
   const page = kind === 'order' ? 'express' : 'expressAfter'
-  // The web-view screen takes the whole address, its own query included, after "url=".
-  return `/pages/webview/webview?url=${sitePage(`index/shop/${page}?id=${id}`)}`
+  return webviewPage(sitePage(`index/shop/${page}?id=${id}`))
 }
 
 export const detailPage = (id: number, view: OrderView): string =>
