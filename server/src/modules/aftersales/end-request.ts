@@ -1,6 +1,5 @@
 import type { AfterSaleEnding, AfterSaleRow, AfterSaleStatus } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
-import { Refusal } from '../../http/refusal'
 import { closeHoldIfDone, releaseToStore } from '../orders/hold'
 import { afterSaleMsgs } from './messages'
 import { updateOneOrRefuse } from '../../db/update-one'
