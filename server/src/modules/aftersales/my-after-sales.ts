@@ -20,6 +20,6 @@ export const myAfterSales = defineRoute(
       .limit(pageSize)
       .offset(offset)
       .execute()
-    return afterSaleShapes(db, rows)
+    return afterSaleShapes(db, rows, services.config.trackingSecret)
   },
 )

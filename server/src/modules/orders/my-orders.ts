@@ -23,7 +23,7 @@ export const myOrders = defineRoute(
       .limit(pageSize)
       .offset(offset)
       .execute()
-    return orderShapes(db, rows)
+    return orderShapes(db, rows, services.config.trackingSecret)
   },
 )
 
@@ -39,7 +39,7 @@ export const orderDetail = defineRoute(
       .where('member_id', '=', member.id)
       .executeTakeFirst()
     if (!row) throw new Refusal(orderMsgs.missing)
-    const [order] = await orderShapes(db, [row])
+    const [order] = await orderShapes(db, [row], services.config.trackingSecret)
     if (!order) throw new Refusal(orderMsgs.missing)
     return { order }
   },

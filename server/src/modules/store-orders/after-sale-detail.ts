@@ -24,7 +24,7 @@ export const afterSaleDetail = defineRoute(
         ]),
       )
       .executeTakeFirst()
-    const [request] = row ? await afterSaleShapes(db, [row]) : []
+    const [request] = row ? await afterSaleShapes(db, [row], services.config.trackingSecret) : []
     if (!request) throw new Refusal(afterSaleMsgs.missing)
     return request
   },
