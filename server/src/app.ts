@@ -8,7 +8,7 @@ import type { Db } from './db/open'
 import { installAuth } from './http/auth'
 import { installBodyParsers } from './http/body-parsers'
 import { installErrorHandlers } from './http/errors'
-import { installRequestLog, loggerOptions } from './http/logging'
+import { RequestLogAtDebug, loggerOptions } from './http/logging'
 import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
@@ -31,7 +31,7 @@ import { pagesModule } from './modules/pages/routes'
 import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
 import type { TextRecogniser } from './modules/ocr/recogniser'
-import { orderRoutes } from './modules/orders/index'
+import { ordersModule } from './modules/orders/routes'
 import { recordedTracking } from './modules/pages/tracking-records'
 import type { TrackingSource } from './modules/pages/tracking'
 import { regionModule } from './modules/regions/routes'
@@ -73,7 +73,7 @@ const modules: readonly ServerModule[] = [
   inboxModule,
   communityModule,
   shopModule,
-  { routes: orderRoutes },
+  ordersModule,
   addressesModule,
   cartModule,
   { routes: afterSaleRoutes },
@@ -150,7 +150,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    logController: new RequestLogAtDebug(),
     // The app opens baseDomain + "/" + url, so addresses can carry a doubled slash.
     routerOptions: { ignoreDuplicateSlashes: true },
     ...connectionLimits(config.requestTimeoutSeconds),
@@ -162,7 +162,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (ownsDb) app.addHook('onClose', () => db.destroy())
   app.addHook('onClose', () => services.recogniser.close())
 
-  installRequestLog(app)
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)

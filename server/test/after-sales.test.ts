@@ -97,6 +97,22 @@ describe('shop.order/afterOrderSubmit units', () => {
     expect(await underAfterSale(d)).toBe(3)
   })
 
+  it('shows on the order what came back to the buyer, and nothing before', async () => {
+    const d = await threeUnits()
+    const refundOf = async () => {
+      const answer = await act(t, d.buyer, 'shop.order/detail', { id: d.orderId })
+      return (answer.data as { order: { pay_price: string; refund_price: string } }).order
+    }
+    expect(await refundOf()).toMatchObject({ pay_price: '37.50', refund_price: '0.00' })
+    await askAfterSale(t, d, 1)
+    await agree(t, d)
+    await sendBack(t, d)
+    expect(await refundOf()).toMatchObject({ refund_price: '0.00' })
+    await confirmReturn(t, d)
+    // Paid stays what was paid; one unit of 12.50 came back.
+    expect(await refundOf()).toMatchObject({ pay_price: '37.50', refund_price: '12.50' })
+  })
+
   it.each([
     [0, '申请数量必须是大于0的整数'],
     [1.5, '申请数量必须是大于0的整数'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CreditAmount from './CreditAmount.vue'
+import { spokenText } from '@/test/harness'
 
 describe('CreditAmount', () => {
   it('should show the parts split at the point and the credit mark when the amount is credit', () => {
@@ -9,13 +10,13 @@ describe('CreditAmount', () => {
     expect(w.find('.credit-amount__point').text()).toBe('.')
     expect(w.find('.credit-amount__fraction').text()).toBe('50')
     expect(w.find('img').attributes('src')).toMatch(/tc\.png$/)
-    expect(w.attributes('aria-label')).toBe('8.50 易货额')
+    expect(spokenText(w.element)).toBe('8.50 易货额')
   })
 
   it('should leave out the mark when the amount is cash', () => {
     const w = mount(CreditAmount, { props: { value: '12.30', credit: false } })
     expect(w.find('img').exists()).toBe(false)
-    expect(w.attributes('aria-label')).toBe('12.30')
+    expect(spokenText(w.element)).toBe('12.30')
   })
 
   it('should show no point when the amount has no fraction', () => {

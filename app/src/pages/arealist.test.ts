@@ -3,7 +3,7 @@ import type { AreaListAnswer } from '@brovane/contract'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { getStorageSync, off, on, setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, dialogText, pressDialog } from '@/test/harness'
+import { appHarness, dialogText, pressDialog, toastsShown } from '@/test/harness'
 import { DONGCHENG, HUANGPU, YUEXIU } from '@/utils/location/fixtures'
 
 let h: ReturnType<typeof appHarness>
@@ -130,15 +130,19 @@ describe('area list screen', () => {
     expect(getStorageSync('recentArea')).toEqual([HUANGPU, DONGCHENG])
   })
 
-  it('stays open when the position cannot be read, with the area already chosen', async () => {
+  it('says so and goes back when the position cannot be read, the area being chosen', async () => {
     h.phone.state.position = new Error('denied')
+    setStorageSync('latitude', 23.1)
     const page = await openList()
     await page.findAll('.arealist__entry')[1]!.trigger('click')
     await h.settle()
     expect(getStorageSync('areaList')).toEqual(HUANGPU)
-    expect(getStorageSync('changeLocalShop')).toBeUndefined()
-    expect(h.routesOnStack()).toEqual(['pages/index/index', 'pages/arealist'])
-    expect(page.findAll('.arealist__recent-entry').map((e) => e.text())).toEqual(['黄浦区'])
+    expect(getStorageSync('recentArea')).toEqual([HUANGPU])
+    // The merchant list loads the new area; the old position is all there is.
+    expect(getStorageSync('changeLocalShop')).toBe(1)
+    expect(getStorageSync('latitude')).toBe(23.1)
+    expect(await toastsShown()).toContain('已切换地区，但未能获取您的位置，商家距离可能不准')
+    expect(h.routesOnStack()).toEqual(['pages/index/index'])
   })
 
   it('stays open and records nothing when the server refuses the area', async () => {

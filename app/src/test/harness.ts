@@ -103,3 +103,24 @@ export async function pressDialog(button: 'confirm' | 'cancel'): Promise<void> {
   shownDialog()?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
   await settle()
 }
+
+/**
+ * What a screen reader reads of an element: its text and the `alt` of its pictures, leaving
+ * out whatever is `aria-hidden`; an `aria-label` stands for the content it names.
+ */
+export function spokenText(el: Element): string {
+  const parts: string[] = []
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      parts.push(node.textContent ?? '')
+      return
+    }
+    if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return
+    const label = node.getAttribute('aria-label')
+    if (label !== null) parts.push(` ${label} `)
+    else if (node instanceof HTMLImageElement) parts.push(` ${node.alt} `)
+    else node.childNodes.forEach(walk)
+  }
+  walk(el)
+  return parts.join('').replace(/\s+/g, ' ').trim()
+}

@@ -26,6 +26,7 @@ export function order(change: Partial<Order> = {}): Order {
     createtime: 1704441600,
     pay_price: '257.00',
     total_price: '257.00',
+    refund_price: '0.00',
     shop_id: 3,
     user_id: 7,
     shop: { id: 3, company_name: '杭州茶行' },

@@ -71,6 +71,8 @@ export interface Order {
   /** Decimal texts. */
   pay_price: string
   total_price: string
+  /** What came back to the buyer so far (cancellation, after-sales), decimal text; "0.00" none. */
+  refund_price: string
   shop_id: number
   user_id: number
   shop: { id: number; company_name: string }

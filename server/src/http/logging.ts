@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify'
+import { LogController } from 'fastify'
+import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 
 /** Fields that carry passwords, codes or tokens: never written to the log. */
 export const secretFields = [
@@ -32,17 +33,26 @@ export function loggerOptions(
 }
 
 /**
- * Each request is logged at `debug`: at `info` a line per call of a trivial endpoint costs half
- * its throughput and floods the log. `info` stays for what matters (start, decisions, payments,
- * errors). Use with Fastify's own request logging switched off.
+ * Logs each request and its answer at `debug`: at `info` a line per call of a trivial endpoint
+ * costs half its throughput and floods the log. `info` stays for what matters (start,
+ * decisions, payments, errors); a request that fails is still logged as an error.
  */
-export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, _reply, done) => {
+export class RequestLogAtDebug extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return
     request.log.debug({ req: request }, 'incoming request')
-    done()
-  })
-  app.addHook('onResponse', (_request, reply, done) => {
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      super.requestCompleted(error, request, reply)
+      return
+    }
+    if (this.isLogDisabled(request)) return
     reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed')
-    done()
-  })
+  }
 }

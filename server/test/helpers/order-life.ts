@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { nowSeconds } from '../../src/db/clock'
 import type { Db } from '../../src/db/open'
-import { payOrders } from '../../src/modules/orders/pay-orders'
+import { payOrders } from '../../src/modules/orders/payment-transaction'
 import { issueToken } from '../../src/security/tokens'
 import { addAddress, addToCart } from './buying'
 import { storeWith } from './catalogue'

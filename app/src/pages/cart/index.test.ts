@@ -239,6 +239,31 @@ describe('cart tab', () => {
     expect(h.server.bodiesTo('shop.goodcart/changCartNum')).toEqual([])
   })
 
+  it('should show the quantity held above the stock with the warning, lowered to the stock, never raised', async () => {
+    const shops = cart()
+    shops[0]!.goodsList[0]!.total_num = 7
+    const page = await openCart(shops)
+    const held = rowOf(page, '货11')
+    expect(held.find('input').element.value).toBe('7')
+    expect(held.find('.cart-row__shortage').text()).toBe('库存不足')
+    await tap(held.find('.van-stepper__plus'))
+    expect(h.server.bodiesTo('shop.goodcart/changCartNum')).toEqual([])
+    await tap(rowOf(page, '货11').find('.van-stepper__minus'))
+    expect(h.server.bodiesTo('shop.goodcart/changCartNum')).toEqual([
+      { goods_id: 111, goods_sku_id: '11_7', shop_id: 1, num: 5 },
+    ])
+  })
+
+  it('should name both stepper buttons and the field for screen readers', async () => {
+    const page = await openCart()
+    const stepper = rowOf(page, '货11').find('.van-stepper')
+    expect(
+      ['input', '.van-stepper__minus', '.van-stepper__plus'].map((s) =>
+        stepper.find(s).attributes('aria-label'),
+      ),
+    ).toEqual(['数量', '减少数量', '增加数量'])
+  })
+
   it("should show the server's quantity again when a change is refused", async () => {
     const page = await openCart()
     const stepper = () => rowOf(page, '货11').find('input').element as HTMLInputElement

@@ -4,7 +4,7 @@ import type { MemberRecord, MenuEntry } from '@brovane/contract'
 import { getStorageSync, setStorageSync, type HttpResponse } from '@/platform'
 import { ScanCancelledError, UnsupportedError } from '@/platform/services'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, dialogText, pressDialog, toastsShown } from '@/test/harness'
+import { appHarness, dialogText, pressDialog, toastsShown, spokenText } from '@/test/harness'
 
 type Page = DOMWrapper<Element>
 let h: ReturnType<typeof appHarness>
@@ -150,9 +150,9 @@ describe('the user centre', () => {
     const page = await openCentre()
     const tc = page.find('.balance-card__item--tc')
     const money = page.find('.balance-card__item--money')
-    expect(tc.find('.credit-amount').attributes('aria-label')).toBe('5000.00 易货额')
+    expect(spokenText(tc.find('.credit-amount').element)).toBe('5000.00 易货额')
     expect(tc.find('.credit-amount__mark').exists()).toBe(true)
-    expect(money.find('.credit-amount').attributes('aria-label')).toBe('100.50')
+    expect(spokenText(money.find('.credit-amount').element)).toBe('100.50')
     expect(money.find('.credit-amount__mark').exists()).toBe(false)
     await money.trigger('click')
     await h.settle()

@@ -4,7 +4,7 @@ import type { CheckoutPreview, DeliveryAddress } from '@brovane/contract'
 import { getCurrentPages, setStorageSync, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import { keypadShown, pressKey } from '@/test/forms'
-import { appHarness, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, spokenText } from '@/test/harness'
 
 let h: ReturnType<typeof appHarness>
 type Page = DOMWrapper<Element>
@@ -104,8 +104,8 @@ const filledCells = () =>
   ).length
 
 const totals = (page: Page) => [
-  page.get('.checkout__sum-amount').attributes('aria-label'),
-  page.get('.checkout__total-amount').attributes('aria-label'),
+  spokenText(page.get('.checkout__sum-amount').element),
+  spokenText(page.get('.checkout__total-amount').element),
 ]
 
 /** The address list in choosing mode: hands the choice to the screen below, then closes. */

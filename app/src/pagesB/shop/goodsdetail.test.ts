@@ -12,7 +12,7 @@ import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
 import ActionSheetHost from '@/components/ActionSheetHost.vue'
 import RichText from '@/components/RichText.vue'
-import { appHarness, pressDialog, shownDialog, toastsShown } from '@/test/harness'
+import { appHarness, pressDialog, shownDialog, toastsShown, spokenText } from '@/test/harness'
 
 let h: ReturnType<typeof appHarness>
 let sheetHost: VueWrapper
@@ -297,6 +297,8 @@ describe('goods detail', () => {
     await openDrawer(page)
     const field = page.find<HTMLInputElement>('.van-stepper__input')
     expect(field.attributes('aria-label')).toBe('数量')
+    expect(page.find('.van-stepper__minus').attributes('aria-label')).toBe('减少数量')
+    expect(page.find('.van-stepper__plus').attributes('aria-label')).toBe('增加数量')
     await field.setValue('99')
     await h.settle()
     expect(field.element.value).toBe('3')
@@ -330,7 +332,7 @@ describe('goods detail', () => {
         ['2', 0, '4.00'],
       ]),
     )
-    expect(page.find('.summary .credit-amount').attributes('aria-label')).toBe('3.20 易货额')
+    expect(spokenText(page.find('.summary .credit-amount').element)).toBe('3.20 易货额')
     await tap(page.find('.bar__action--buy'))
     expect(drawerFacts(page)).toMatchObject({ price: '￥3.20', stock: '库存 0', chosen: [] })
     const actions = page.findAll<HTMLButtonElement>('.bar__action')

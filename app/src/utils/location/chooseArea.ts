@@ -6,11 +6,16 @@ import { isArea, readPosition, storePosition } from './locate'
 import { addRencent } from './recentAreas'
 
 /**
+ * How a choice ended: refused (nothing changed), or the area chosen, with or without a position
+ * for the merchant list's distances.
+ */
+export type AreaChoice = 'refused' | 'chosen' | 'chosenWithoutPosition'
+
+/**
  * The member chose an area by hand (by its district code): it becomes the current
  * area and the first recent one, then the position is read for the merchant list.
- * Answers whether the choice is complete, so the area list may close.
  */
-export async function chooseArea(code1: string): Promise<boolean> {
+export async function chooseArea(code1: string): Promise<AreaChoice> {
   loading()
   let ok = false
   try {
@@ -24,12 +29,12 @@ export async function chooseArea(code1: string): Promise<boolean> {
   } catch {
     // The API client has already hidden the indicator and said what it had to.
   }
-  if (!ok) return false
+  if (!ok) return 'refused'
 
-  // The area stays chosen even without a fix; only the screen stays open.
-  const position = await readPosition()
-  if (!position) return false
-  storePosition(position)
+  // The area changed either way: the merchant list loads it again.
   setCache('changeLocalShop', 1)
-  return true
+  const position = await readPosition()
+  if (!position) return 'chosenWithoutPosition'
+  storePosition(position)
+  return 'chosen'
 }

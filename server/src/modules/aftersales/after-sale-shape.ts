@@ -29,6 +29,8 @@ export function afterSaleShape(
     createtime: request.created_at,
     pay_price: amount,
     total_price: amount,
+    // The credit of the request comes back once the store confirmed the returned goods.
+    refund_price: request.status === 'done' ? amount : '0.00',
     shop_id: request.store_id,
     user_id: request.member_id,
     shop: { id: request.store_id, company_name: companyName },

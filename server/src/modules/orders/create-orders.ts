@@ -7,7 +7,7 @@ import { chosenAddress } from '../addresses/chosen-address'
 import { priceLines } from '../cart/pricing'
 import type { LineRequest, PricedLines } from '../cart/pricing'
 import { newOrderNo } from './order-no'
-import { orderMsgs } from './order-msgs'
+import { orderMsgs } from './messages'
 
 /**
  * Creates one unpaid order per store for the lines, priced from the database and delivered to

@@ -4,7 +4,7 @@ import { Refusal } from '../../http/refusal'
 import { openStatuses } from '../aftersales/after-sale-states'
 import { moveBalance } from '../ledger/move-balance'
 import type { Movement } from '../ledger/move-balance'
-import { orderMsgs } from './order-msgs'
+import { orderMsgs } from './messages'
 import { updateOneOrRefuse } from '../../db/update-one'
 
 /**

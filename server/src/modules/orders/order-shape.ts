@@ -49,6 +49,7 @@ export function orderShape(
     createtime: order.created_at,
     pay_price: formatFen(order.pay_fen),
     total_price: formatFen(order.total_fen),
+    refund_price: formatFen(order.refunded_fen),
     shop_id: order.store_id,
     user_id: order.member_id,
     shop: { id: order.store_id, company_name: companyName },

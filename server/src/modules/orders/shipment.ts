@@ -1,5 +1,5 @@
 import type { Trx } from '../../db/transaction'
-import { listedCarrier } from './express'
+import { listedCarrier } from './carriers'
 
 /** What a shipping form sends: a parcel (3) names its carrier, the others a note. */
 export interface ShipmentRequest {

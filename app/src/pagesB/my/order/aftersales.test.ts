@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { DOMWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, spokenText } from '@/test/harness'
 import { fill, tap, wait } from '@/test/forms'
 import { order, orderLine } from '@/test/orderFixtures'
 
@@ -56,7 +56,7 @@ describe('after-sales request', () => {
     expect(h.server.bodiesTo('shop.order/detail')).toEqual([{ id: '9' }])
     expect(chosenName(page)).toBe('碧螺春')
     expect(page.findAll('.line-card__units').map((u) => u.text())).toEqual(['X1', 'X2'])
-    expect(page.get('.line-card__price').attributes('aria-label')).toBe('257.00 易货额')
+    expect(spokenText(page.get('.line-card__price').element)).toBe('257.00 易货额')
   })
 
   it.each([

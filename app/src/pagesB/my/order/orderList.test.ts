@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import type { Order } from '@brovane/contract'
 import { getCurrentPages, setStorageSync, type HttpRequest, type HttpResponse } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, spokenText } from '@/test/harness'
 import { answerDialog, dialogShown, keypadShown, pressKey } from '@/test/forms'
 import { order, orderLine } from '@/test/orderFixtures'
 
@@ -135,7 +135,7 @@ describe('buyer order list', () => {
       '/uploads/g/70a.jpg',
     )
     expect(first!.get('.order-card__paid').text()).toMatch(/^实付：/)
-    expect(first!.get('.order-card__amount').attributes('aria-label')).toBe('257.00 易货额')
+    expect(spokenText(first!.get('.order-card__amount').element)).toBe('257.00 易货额')
     expect(buttonsOf(first!)).toEqual(['查看物流', '申请售后', '确认收货'])
     expect(buttonsOf(second!)).toEqual(['申请售后', '确认收货'])
   })

@@ -3,7 +3,7 @@ import type { DOMWrapper } from '@vue/test-utils'
 import type { Order } from '@brovane/contract'
 import { phone, setStorageSync, type HttpRequest } from '@/platform'
 import { envelope } from '@/platform/testing/fakeTransport'
-import { appHarness, toastsShown } from '@/test/harness'
+import { appHarness, toastsShown, spokenText } from '@/test/harness'
 import { answerDialog, dialogShown, keypadShown, pressKey } from '@/test/forms'
 import { order, orderLine } from '@/test/orderFixtures'
 
@@ -82,6 +82,20 @@ beforeEach(() => {
 afterEach(() => h.restore())
 
 describe('buyer order detail', () => {
+  it.each([
+    ['a partial refund', '449.00', ['实付', '已退款'], '449.00 易货额'],
+    ['no refund', '0.00', ['实付'], null],
+  ])('shows %s beside what was paid', async (_case, refund_price, labels, spoken) => {
+    const page = await openDetail(order({ ...RECEIVED, pay_price: '898.00', refund_price }))
+    expect(
+      factLabels(page)
+        .slice(0, labels.length + 1)
+        .filter((l) => labels.includes(l)),
+    ).toEqual(labels)
+    const refund = page.find('.detail-facts__refund')
+    expect(refund.exists() ? spokenText(refund.element) : null).toBe(spoken)
+  })
+
   it('loads the order by id and shows its state, address, goods and amount', async () => {
     const page = await openDetail(UNPAID)
     expect(h.server.bodiesTo(DETAIL)).toEqual([{ id: '9' }])
@@ -93,7 +107,7 @@ describe('buyer order detail', () => {
     // Every unit bought, whatever is under after-sales.
     expect(page.get('.line-card__units').text()).toBe('X3')
     expect(page.get('.line-card__spec').text()).toBe('规格：500g')
-    expect(page.get('.detail-facts__amount').attributes('aria-label')).toBe('257.00 易货额')
+    expect(spokenText(page.get('.detail-facts__amount').element)).toBe('257.00 易货额')
     expect(factLabels(page)[0]).toBe('实付')
     expect(barButtons(page)).toEqual(['取消订单', '付款'])
   })

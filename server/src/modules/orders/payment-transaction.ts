@@ -7,9 +7,9 @@ import { Refusal } from '../../http/refusal'
 import { stockShortMsg } from '../cart/messages'
 import { priceLines } from '../cart/pricing'
 import { moveBalance } from '../ledger/move-balance'
-import { orderMsgs } from './order-msgs'
-import { lineRequest, linesOf, ownOrders } from './own-orders'
-import type { OrderedLine } from './own-orders'
+import { orderMsgs } from './messages'
+import { lineRequest, linesOf, ownOrders } from './repo'
+import type { OrderedLine } from './repo'
 import { updateOneOrRefuse } from '../../db/update-one'
 
 /**

@@ -3,7 +3,7 @@ import type { OrderRow } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
 import type { LineRequest } from '../cart/pricing'
-import { orderMsgs } from './order-msgs'
+import { orderMsgs } from './messages'
 
 /**
  * The member's own orders by id, in the order asked. One foreign or missing id refuses the
