@@ -9,6 +9,7 @@ import {
   money,
   picture,
   pictureList,
+  text,
   textCode,
   webAddress,
   wholeNumber,
@@ -228,5 +229,42 @@ describe('coordinates and addresses', () => {
     ['http://', '图片地址无效'],
   ])('a web address %j → %j', (value, expected) => {
     expect(outcome(webAddress('图片地址'), value)).toEqual(expected)
+  })
+})
+
+describe('texts', () => {
+  const line = text('昵称', { min: 1, max: 20 })
+  const lines = text('反馈内容', { min: 1, max: 50, multiline: true })
+  const read = (schema: z.ZodType, value: string) => {
+    const r = schema.safeParse(value)
+    return r.success ? r.data : r.error.issues[0]?.message
+  }
+
+  it.each<[string, string, string]>([
+    // value, one line, several lines
+    ['  小明  ', '小明', '小明'],
+    ['第一行\n第二行', '昵称不能包含换行或控制字符', '第一行\n第二行'],
+    ['第一行\r\n第二行\r第三行', '昵称不能包含换行或控制字符', '第一行\n第二行\n第三行'],
+    ['价格\t100', '昵称不能包含换行或控制字符', '价格\t100'],
+    ['a\u0000b', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['a\u001bb', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['a\u007fb', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['a\u0085b', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    // An override that shows "100.00" for a stored "00.001".
+    ['\u202e00.001', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['a\u2066b\u2069', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['a\u061cb', '昵称不能包含换行或控制字符', '反馈内容不能包含控制字符'],
+    ['一\u2028二', '昵称不能包含换行或控制字符', '一\u2028二'],
+    ['中文English😀', '中文English😀', '中文English😀'],
+  ])('%j reads as %j in one line and %j in several', (value, inLine, inLines) => {
+    expect(read(line, value)).toBe(inLine)
+    expect(read(lines, value)).toBe(inLines)
+  })
+
+  it('holds for the texts of the catalogue, a line field and a multi-line one', () => {
+    const nickname = catalogue['user/resetUserName'].request.safeParse({ username: 'a\u202eb' })
+    expect(nickname.error?.issues[0]?.message).toBe('昵称不能包含换行或控制字符')
+    const feedback = catalogue['feedback/add'].request.safeParse({ content: '一\r\n二' })
+    expect(feedback.data).toEqual({ content: '一\n二' })
   })
 })

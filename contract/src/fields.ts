@@ -5,15 +5,36 @@ import { z } from 'zod'
  * bad body is answered with a text that names what is wrong.
  */
 
+// Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates
+// that can make shown text read differently from what is stored (a name that reverses a price).
+/* eslint-disable no-control-regex -- finding control characters is the point */
+const unsafeInLine = /[\u0000-\u001f\u007f-\u009f\u061c\u2028\u2029\u202a-\u202e\u2066-\u2069]/
+// Multi-line texts keep line breaks and tabs.
+const unsafeInText =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u202a-\u202e\u2066-\u2069]/
+/* eslint-enable no-control-regex */
+
 /**
  * A text of bounded length; numbers sent for it are read as their digits. `empty` replaces the
  * message for a missing text where "请输入…" does not fit (a value chosen, not typed).
+ * Control characters and bidirectional overrides are refused; `multiline` texts may hold line
+ * breaks (a CR LF is kept as LF) and tabs.
  */
-export function text(label: string, options: { min?: number; max: number; empty?: string }) {
+export function text(
+  label: string,
+  options: { min?: number; max: number; empty?: string; multiline?: boolean },
+) {
   const min = options.min ?? 0
   const empty = options.empty ?? `请输入${label}`
+  const unsafe = options.multiline ? unsafeInText : unsafeInLine
   return z.union([z.string(), z.number()], { error: empty }).transform((v, ctx) => {
-    const s = String(v).trim()
+    const raw = String(v)
+    const s = (options.multiline ? raw.replace(/\r\n?/g, '\n') : raw).trim()
+    if (unsafe.test(s)) {
+      const what = options.multiline ? '控制字符' : '换行或控制字符'
+      ctx.addIssue({ code: 'custom', message: `${label}不能包含${what}` })
+      return z.NEVER
+    }
     if (s.length < min) {
       ctx.addIssue({
         code: 'custom',

@@ -15,7 +15,7 @@ import { installRateLimits } from './http/rate-limits'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressesModule } from './modules/addresses/routes'
-import { afterSaleRoutes } from './modules/aftersales/index'
+import { afterSalesModule } from './modules/aftersales/routes'
 import { mapStandInModule } from './modules/map-standin/routes'
 import { cartModule } from './modules/cart/routes'
 import { catalogueModule } from './modules/catalogue/routes'
@@ -39,7 +39,6 @@ import { reviewsModule } from './modules/reviews/routes'
 import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
 import { smsModule } from './modules/sms/routes'
-import { storeOrderRoutes } from './modules/store-orders/index'
 import { storeModule } from './modules/store/routes'
 import { userRoutes } from './modules/user/index'
 import type { Services } from './services'
@@ -76,8 +75,7 @@ const modules: readonly ServerModule[] = [
   ordersModule,
   addressesModule,
   cartModule,
-  { routes: afterSaleRoutes },
-  { routes: storeOrderRoutes },
+  afterSalesModule,
   storeModule,
   ocrModule,
   pagesModule,

@@ -53,6 +53,8 @@ const settings = z.object({
     )
     .default('download/brovane.apk'),
   REQUEST_TIMEOUT_SECONDS: wholeNumber.min(1).max(3600).default(60),
+  UPLOADS_PER_DAY: wholeNumber.min(1).max(100_000).default(200),
+  UNPAID_ORDERS_MAX: wholeNumber.min(1).max(10_000).default(20),
   UPLOAD_MAX_BYTES: wholeNumber.min(1).default(10 * 1024 * 1024),
   PICTURE_MAX_PIXELS: wholeNumber.min(1).max(268_402_689).default(50_000_000),
   PICTURE_CACHE_MAX_BYTES: wholeNumber.min(0).default(256 * 1024 * 1024),
@@ -111,6 +113,10 @@ export interface Config {
   /** A request (headers and body) must arrive within this. */
   requestTimeoutSeconds: number
   uploadMaxBytes: number
+  /** Files one member may upload within 24 hours. */
+  uploadsPerDay: number
+  /** Unpaid orders one member may hold at once. */
+  maxUnpaidOrders: number
   pictures: PictureRules
   demoMode: boolean
   seedLoginPassword: string
@@ -220,6 +226,8 @@ export function loadConfig(env: Env): Config {
     appPackageUrl: s.APP_PACKAGE_URL,
     requestTimeoutSeconds: s.REQUEST_TIMEOUT_SECONDS,
     uploadMaxBytes: s.UPLOAD_MAX_BYTES,
+    uploadsPerDay: s.UPLOADS_PER_DAY,
+    maxUnpaidOrders: s.UNPAID_ORDERS_MAX,
     pictures: {
       maxPixels: s.PICTURE_MAX_PIXELS,
       cacheMaxBytes: s.PICTURE_CACHE_MAX_BYTES,

@@ -44,7 +44,7 @@ export const communityEndpoints = {
     body({
       id: wholeNumber('采购编号无效'),
       title: text('商品标题', { min: 1, max: 50 }),
-      desc: text('文字描述', { min: 1, max: 2000 }),
+      desc: text('文字描述', { min: 1, max: 2000, multiline: true }),
       category_index: wholeNumber('请选择行业类别', { min: 1 }),
       category_id: recordId('请选择行业类别'),
       need_images: pictureList('需求图', 9),
@@ -57,7 +57,7 @@ export const communityEndpoints = {
     'member',
     body({
       company_name: text('运营中心名称', { min: 1, max: 50 }),
-      reason: text('申请理由及您的情况', { min: 1, max: 1000 }),
+      reason: text('申请理由及您的情况', { min: 1, max: 1000, multiline: true }),
       areaList: area('请选择申请区域'),
       address: text('办公地址', { min: 1, max: 255, empty: '请选择办公地址' }),
       longitude: coordinate('办公地址定位', 180),

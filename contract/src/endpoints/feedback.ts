@@ -6,6 +6,6 @@ import { text } from '../fields'
 export const feedbackEndpoints = {
   'feedback/add': endpoint<null>()(
     'member',
-    body({ content: text('反馈内容', { min: 1, max: 500 }) }),
+    body({ content: text('反馈内容', { min: 1, max: 500, multiline: true }) }),
   ),
 } as const

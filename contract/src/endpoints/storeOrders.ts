@@ -31,7 +31,7 @@ export const storeOrderEndpoints = {
     body({
       id,
       status: decision,
-      refuseseason: text('拒绝原因', { max: 200 }).default(''),
+      refuseseason: text('拒绝原因', { max: 200, multiline: true }).default(''),
       addressid: id.optional(),
     }),
   ),

@@ -43,7 +43,7 @@ const storeBasics = {
   latitude: coordinate('经营地址定位', 90),
   customer_tel: mobile('客服电话'),
   wx_phone: text('微信号或手机', { min: 1, max: 50, empty: '请输入您的微信号或手机' }),
-  store_desc: text('店铺介绍', { min: 1, max: 500, empty: '请填写您的店铺介绍' }),
+  store_desc: text('店铺介绍', { min: 1, max: 500, empty: '请填写您的店铺介绍', multiline: true }),
 }
 
 /** A star rating of the payee's store. */
@@ -151,7 +151,7 @@ export const userEndpoints = {
       type: textCode(['1', '2'], '转账类型无效'),
       money: money('转账金额'),
       remark: text('备注', { max: 20 }).default(''),
-      pingjia: text('评价', { max: 140 }).default(''),
+      pingjia: text('评价', { max: 140, multiline: true }).default(''),
       miaoshu: stars('描述相符'),
       taidu: stars('服务态度'),
       hasshop: code([0, 1], '收款店铺信息无效'),

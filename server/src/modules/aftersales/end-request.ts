@@ -2,7 +2,7 @@ import type { AfterSaleEnding, AfterSaleRow, AfterSaleStatus } from '../../db/sc
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
 import { closeHoldIfDone, releaseToStore } from '../orders/hold'
-import { afterSaleMsgs } from './after-sale-msgs'
+import { afterSaleMsgs } from './messages'
 
 export interface Ending {
   /** The state it was read in; it ends only from there. */

@@ -6,4 +6,5 @@ export const uploadMsgs = {
   tooManyPixels: (maxPixels: number) =>
     `图片尺寸过大，请上传不超过${Math.floor(maxPixels / 10_000)}万像素的图片`,
   unreadable: '图片已损坏，无法读取',
+  dailyCap: '今日上传次数已达上限，请明天再试',
 } as const

@@ -32,6 +32,10 @@ export function registerUpload(app: FastifyInstance, services: Services): void {
       const member = request.member
       if (!member) throw new Error('upload without a member')
       if (!request.isMultipart()) return failure(uploadMsgs.noFile)
+      // Before the body is read: a member over the day's count costs nothing more.
+      if ((await uploadsToday(db, member.id)) >= config.uploadsPerDay) {
+        return failure(uploadMsgs.dailyCap)
+      }
 
       const received = await receive(request, config.uploadMaxBytes)
       if ('refused' in received) return failure(received.refused)
@@ -93,4 +97,14 @@ async function receive(
     return { refused: code === 'FST_REQ_FILE_TOO_LARGE' ? uploadMsgs.tooLarge : badRequestMsg }
   }
   return received
+}
+
+async function uploadsToday(db: Services['db'], memberId: number): Promise<number> {
+  const { n } = await db
+    .selectFrom('uploads')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('member_id', '=', memberId)
+    .where('created_at', '>', nowSeconds() - 24 * 3600)
+    .executeTakeFirstOrThrow()
+  return Number(n)
 }

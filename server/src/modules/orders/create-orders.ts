@@ -8,6 +8,7 @@ import { priceLines } from '../cart/pricing'
 import type { LineRequest, PricedLines } from '../cart/pricing'
 import { newOrderNo } from './order-no'
 import { orderMsgs } from './messages'
+import { refuseOverUnpaidLimit } from './unpaid-limit'
 
 /**
  * Creates one unpaid order per store for the lines, priced from the database and delivered to
@@ -18,6 +19,7 @@ import { orderMsgs } from './messages'
  */
 export async function createOrders<T extends LineRequest>(
   db: Db,
+  maxUnpaid: number,
   memberId: number,
   addressId: number,
   now: number,
@@ -29,6 +31,7 @@ export async function createOrders<T extends LineRequest>(
     if (!address) throw new Refusal(orderMsgs.noAddress)
     const area = await areaNames(address)
     const priced = await priceLines(trx, memberId, await lines(trx))
+    await refuseOverUnpaidLimit(trx, memberId, priced.stores.length, maxUnpaid)
 
     const orderIds: number[] = []
     for (const store of priced.stores) {

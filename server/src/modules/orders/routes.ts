@@ -12,8 +12,10 @@ import { myOrders } from './handlers/my'
 import { noticeShopSend } from './handlers/notice-shop-send'
 import { orderPay } from './handlers/order-pay'
 import { orderCount } from './handlers/ordercount'
+import { storeOrderCount } from './handlers/store-ordercount'
+import { orderSend } from './handlers/store-ordersend'
 
-/** A buyer's orders: placing, paying, cancelling, receiving, reminding, tracking. */
+/** Orders: the buyer places, pays, cancels, receives and tracks them; the store ships them. */
 export const ordersModule: ServerModule = {
   routes: [
     defineRoute('shop.order/buyNow_pay', buyNowPay),
@@ -28,5 +30,7 @@ export const ordersModule: ServerModule = {
     defineRoute('shop/noticeShopSend', noticeShopSend),
     defineRoute('shop.order/getExpressList', getExpressList),
     defineRoute('shop.order/getExpressDetail', getExpressDetail),
+    defineRoute('litestore.Litestoreorder/ordersend', orderSend),
+    defineRoute('litestore.Litestoreorder/ordercount', storeOrderCount),
   ],
 }

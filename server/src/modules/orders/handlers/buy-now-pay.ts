@@ -7,8 +7,14 @@ export const buyNowPay: EndpointHandler<'shop.order/buyNow_pay'> = async (
   { goods_id, goods_sku_id, goods_num, addressid },
   { services, member },
 ) => {
-  const orderids = await createOrders(services.db, member.id, addressid, nowSeconds(), () =>
-    Promise.resolve([{ goods_id, sku_key: goods_sku_id, goods_num }]),
+  const { db, config } = services
+  const orderids = await createOrders(
+    db,
+    config.maxUnpaidOrders,
+    member.id,
+    addressid,
+    nowSeconds(),
+    () => Promise.resolve([{ goods_id, sku_key: goods_sku_id, goods_num }]),
   )
   return { orderids }
 }

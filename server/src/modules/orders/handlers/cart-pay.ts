@@ -15,6 +15,7 @@ export const cartPay: EndpointHandler<'shop.order/cart_pay'> = async (
 ) => {
   const orderids = await createOrders(
     services.db,
+    services.config.maxUnpaidOrders,
     member.id,
     addressid,
     nowSeconds(),

@@ -22,3 +22,6 @@ export const afterSaleMsgs = {
   withdrawnNow: '已撤销售后申请',
   notWithdrawable: '商品已寄回，不能撤销售后申请',
 } as const
+
+/** The reason the request row keeps when its buyer withdraws it. */
+export const withdrawnReason = '买家已撤销售后申请'
