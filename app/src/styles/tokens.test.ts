@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import tokensCss from './tokens.css?raw'
+import indexHtml from '../../index.html?raw'
 import { colourLiterals } from '@/test/colourLiterals'
 import { contrastRatio, tokenValues } from '@/test/contrast'
 
@@ -51,6 +52,13 @@ describe('design tokens', () => {
       colourLiterals(text).map((literal) => `${file}: ${literal}`),
     )
     expect(found).toEqual([])
+  })
+
+  it("the start-up placeholder, drawn before the tokens load, uses only the tokens' colours", () => {
+    const palette = new Set([...tokens.values()].map((value) => value.toLowerCase()))
+    const literals = colourLiterals(indexHtml)
+    expect(literals.length).toBeGreaterThan(0)
+    expect(literals.filter((literal) => !palette.has(literal.toLowerCase()))).toEqual([])
   })
 
   it('every token a source refers to is declared', () => {
