@@ -40,7 +40,7 @@ import { siteModule } from './modules/site/routes'
 import { shopModule } from './modules/shop/routes'
 import { smsModule } from './modules/sms/routes'
 import { storeModule } from './modules/store/routes'
-import { userRoutes } from './modules/user/index'
+import { userModule } from './modules/user/routes'
 import type { Services } from './services'
 import { createViewCounter } from './modules/goods/view-counter'
 import type { ViewCounter } from './modules/goods/view-counter'
@@ -60,7 +60,7 @@ import type { Storage } from './standins/storage'
  */
 const modules: readonly ServerModule[] = [
   appReleaseModule,
-  { routes: userRoutes },
+  userModule,
   smsModule,
   demoModule,
   catalogueModule,

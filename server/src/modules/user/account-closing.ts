@@ -1,18 +1,10 @@
+import { closingMsgs } from './messages'
 import type { ExpressionBuilder } from 'kysely'
 import type { Database } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
 import { Refusal } from '../../http/refusal'
 import { revokeAllTokens } from '../../security/tokens'
 import { openStatuses } from '../aftersales/after-sale-states'
-
-/** Why an account cannot be closed yet, in the order they are checked. */
-export const closingMsgs = {
-  buyerOrders: '您还有未完成的订单，请确认收货或取消后再注销账号',
-  storeOrders: '您的店铺还有未完成的订单，请处理完成后再注销账号',
-  afterSales: '您还有处理中的售后申请，请处理完成后再注销账号',
-  held: '您还有冻结中的易货额，请待订单结算完成后再注销账号',
-  withdrawals: '您还有处理中的提现申请，请到账后再注销账号',
-} as const
 
 /**
  * Pending withdrawals of the member. Withdrawals are not built yet; when they are, count here

@@ -3,12 +3,6 @@ import type { Db } from '../../db/open'
 import type { Member } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
 
-export const memberMsgs = {
-  taken: '该手机号已注册',
-  unknown: '该手机号未注册',
-  closed: '该账号已注销',
-} as const
-
 /** The member with this mobile number, open or closed, or null. */
 export async function findMemberByMobile(db: Db | Trx, mobile: string): Promise<Member | null> {
   const row = await db

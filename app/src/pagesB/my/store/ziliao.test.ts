@@ -77,6 +77,15 @@ describe('store profile', () => {
     },
   )
 
+  it.each([
+    ['/uploads/d/logo.png', '/uploads/d/logo.png'],
+    ['', '/oss/storelogo.png'],
+  ])('should show the logo %j as %s, never an empty picture', async (logo_image, shown) => {
+    h.server.answer('user/getApplyStoreData', envelope({ shopinfo: shopinfo({ logo_image }) }))
+    const { page } = await h.open('/pagesB/my/store/ziliao')
+    expect(page.find('.ziliao__logo').attributes('src')).toBe(`${window.location.origin}${shown}`)
+  })
+
   it('should preview a material picture among all of them and save the tapped one', async () => {
     h.server.answer('user/getApplyStoreData', envelope({ shopinfo: shopinfo() }))
     const { page } = await h.open('/pagesB/my/store/ziliao')
