@@ -26,7 +26,7 @@ import { contentModule } from './modules/content/routes'
 import { demoModule } from './modules/demo/routes'
 import { filesModule } from './modules/files/routes'
 import { appReleaseModule } from './modules/app-release/routes'
-import { inboxModule } from './modules/inbox/routes'
+import { messagesModule } from './modules/messages/routes'
 import { pagesModule } from './modules/pages/routes'
 import { ocrModule } from './modules/ocr/routes'
 import { tesseractRecogniser } from './modules/ocr/recogniser'
@@ -69,7 +69,7 @@ const modules: readonly ServerModule[] = [
   favouritesModule,
   regionModule,
   contentModule,
-  inboxModule,
+  messagesModule,
   communityModule,
   shopModule,
   ordersModule,

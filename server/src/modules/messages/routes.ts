@@ -2,7 +2,7 @@ import type { ServerModule } from '../../http/module'
 import { defineRoute } from '../../http/route'
 import { getMessageCount } from './handlers/get-message-count'
 
-/** The messages the platform sends a member. */
-export const inboxModule: ServerModule = {
+/** A member's messages from the platform; other modules write them through `notify`. */
+export const messagesModule: ServerModule = {
   routes: [defineRoute('message/getMessageCount', getMessageCount)],
 }
