@@ -391,6 +391,7 @@ const described: Description = {
     mime: 'text',
     bytes: 'integer',
     created_at: 'integer',
+    private: 'integer+',
   },
 }
 

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { reviewKinds } from '../src/modules/review/registry'
 import { reviewService } from '../src/modules/review/service'
 import type { ReviewService } from '../src/modules/review/service'
+import { DOCUMENT_LINK_SECONDS, documentSigner } from '../src/modules/store/private-documents'
 import { memberWithToken } from './helpers/members'
+import { multipart } from './helpers/multipart'
+import { pngOf } from './helpers/pictures'
 import { applicationBody, nanshan, ownPicture } from './helpers/store-application'
 import { createTestApp } from './helpers/test-app'
 import type { TestApp } from './helpers/test-app'
@@ -23,6 +26,10 @@ const applicant = async () => {
 const storeOf = (memberId: number) =>
   t.db.selectFrom('stores').selectAll().where('member_id', '=', memberId).executeTakeFirst()
 
+/** A document's address as its owner gets it: signed, expiring. */
+const signed = (path: string) =>
+  expect.stringMatching(new RegExp(`^${path.replace(/[.]/g, '\\.')}\\?e=\\d+&s=[\\w-]+$`))
+
 const ownRecord = async (token: string) => {
   const { body } = await t.post('user/getApplyStoreData', {}, token)
   expect(body.code).toBe(1)
@@ -39,18 +46,19 @@ describe('user/applyStore', () => {
       status: 0,
       type: '2',
       logo_image: a.body.logo,
-      other_img: a.body.other_img,
       category_index: 1,
       area_name: '广东省,深圳市,南山区',
       province_code: '440000',
       city_code: '440300',
       area_code: '440305',
       idcard_number: a.body.idcard_number,
-      business_license: a.body.business_license,
+      business_license: signed(a.body.business_license),
+      idcard_ren: signed(a.body.idcard_ren),
       credit_code: a.body.credit_code,
       name: '张三丰',
       buildDate: a.body.buildDate,
     })
+    expect(String(record?.other_img).split(',')).toEqual(a.body.other_img.split(',').map(signed))
     // Under review: not a store anyone can see or the owner can run.
     const { body: index } = await t.post('user/index', {}, a.token)
     expect(index.data).toMatchObject({ user: { store_status: 0 } })
@@ -148,7 +156,7 @@ describe('user/applyStore', () => {
       id,
       status: 0,
       remark: '',
-      business_license: licence,
+      business_license: signed(licence),
     })
 
     await review.approve({ kind: 'store', id, operator: 'op2' })
@@ -284,11 +292,68 @@ describe('user/postApplyEdit', () => {
       address: '深圳市福田区新地址1号',
       customer_tel: '13987654321',
       store_desc: '新的介绍',
-      business_license: a.body.business_license,
+      business_license: signed(a.body.business_license),
       idcard_number: a.body.idcard_number,
     })
     const foreignLogo = await ownPicture(t.db, other.id)
     const refused = await t.post('user/postApplyEdit', { ...edit, logo: foreignLogo }, a.token)
     expect(refused.body).toMatchObject({ code: 0, msg: 'logo图片无效，请重新上传' })
+  })
+})
+
+describe('identity documents', () => {
+  const uploadAs = async (token: string) => {
+    const body = multipart([{ name: 'file', filename: 'doc.png', content: await pngOf(40, 30) }])
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/common/upload',
+      headers: { ...body.headers, token },
+      payload: body.payload,
+    })
+    return response.json<{ data: { url: string } }>().data.url
+  }
+  const fetch = async (address: string) =>
+    (await t.app.inject({ method: 'GET', url: address })).statusCode
+
+  it('open only by the signed address in the owner’s record once applied; the logo stays public', async () => {
+    const a = await applicant()
+    const [logo, licence, portrait] = [
+      await uploadAs(a.token),
+      await uploadAs(a.token),
+      await uploadAs(a.token),
+    ]
+    expect(await fetch(licence)).toBe(200)
+    await t.post(
+      'user/applyStore',
+      { ...a.body, logo, business_license: licence, idcard_ren: portrait },
+      a.token,
+    )
+
+    const record = await ownRecord(a.token)
+    const signedLicence = String(record?.business_license)
+    expect(await fetch(signedLicence)).toBe(200)
+    expect(await fetch(String(record?.idcard_ren))).toBe(200)
+    expect(await fetch(logo)).toBe(200)
+    for (const address of [
+      licence,
+      portrait,
+      `${licence}?x-oss-process=image/resize,w_20`,
+      signedLicence.replace(/s=[\w-]+$/, 's=forged'),
+      signedLicence.replace(/e=\d+/, 'e=9999999999'),
+      // Another document's signature does not open this one.
+      `${portrait}?${signedLicence.split('?')[1]}`,
+    ]) {
+      expect(await fetch(address)).toBe(404)
+    }
+  })
+
+  it('stop opening once their time is up', () => {
+    let now = 1_000_000
+    const signer = documentSigner(t.config, () => now)
+    const [path, query] = signer.sign('/uploads/20250101/a.png').split('?')
+    const params = new URLSearchParams(query)
+    expect(signer.verify(path!, params.get('e'), params.get('s'))).toBe(true)
+    now += DOCUMENT_LINK_SECONDS + 1
+    expect(signer.verify(path!, params.get('e'), params.get('s'))).toBe(false)
   })
 })

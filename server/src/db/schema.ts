@@ -49,6 +49,8 @@ export interface UploadsTable {
   mime: string
   bytes: number
   created_at: number
+  /** 1 for an identity document: served only by a signed address (its owner's record). */
+  private: Generated<0 | 1>
 }
 
 export type SmsEvent = 'register' | 'sms_code'

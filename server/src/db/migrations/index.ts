@@ -22,6 +22,7 @@ import * as m051 from './051_token_idle'
 import * as m055 from './055_repeat_locks'
 import * as m056 from './056_after_sale_endings'
 import * as m070 from './070_store_applications'
+import * as m071 from './071_private_uploads'
 
 /** Every migration, in order. A new one is a new numbered file added here. */
 export const migrations: Record<string, Migration> = {
@@ -48,4 +49,5 @@ export const migrations: Record<string, Migration> = {
   '055_repeat_locks': m055,
   '056_after_sale_endings': m056,
   '070_store_applications': m070,
+  '071_private_uploads': m071,
 }

@@ -2,6 +2,7 @@ import type { StoreRecord } from '@brovane/contract'
 import type { Db } from '../../db/open'
 import type { Trx } from '../../db/transaction'
 import { regionTable } from '../regions/region-table'
+import type { DocumentSigner } from './private-documents'
 
 /** A member's store row with its application, as the application form and profile read it. */
 export async function findApplicationOf(db: Db | Trx, memberId: number) {
@@ -64,8 +65,16 @@ export async function industryIds(db: Db | Trx): Promise<number[]> {
 
 const reviewCodes = { pending: 0, approved: 1, refused: 2 } as const
 
-/** The record the owner reads: everything they entered, and the review's state. */
-export async function storeRecordOf(db: Db | Trx, row: ApplicationRow): Promise<StoreRecord> {
+/**
+ * The record the owner reads: everything they entered, and the review's state. The documents'
+ * pictures come as signed addresses, the only ones that open them.
+ */
+export async function storeRecordOf(
+  db: Db | Trx,
+  row: ApplicationRow,
+  signer: DocumentSigner,
+): Promise<StoreRecord> {
+  const signed = (path: string | null) => signer.sign(path ?? '')
   const table = await regionTable()
   const names = [row.province_code, row.city_code, row.district_code].map(
     (code) => table.byCode(code)?.name ?? '',
@@ -78,7 +87,11 @@ export async function storeRecordOf(db: Db | Trx, row: ApplicationRow): Promise<
     status: reviewCodes[row.status],
     remark: row.remark,
     logo_image: row.logo,
-    other_img: row.other_img ?? '',
+    other_img: (row.other_img ?? '')
+      .split(',')
+      .filter((p) => p !== '')
+      .map(signed)
+      .join(','),
     // Read from the category, so a reordered picker still selects the stored industry.
     category_index: position + 1,
     category_id: row.category_id ?? 0,
@@ -92,9 +105,9 @@ export async function storeRecordOf(db: Db | Trx, row: ApplicationRow): Promise<
     customer_tel: row.customer_tel,
     wx_phone: row.wx_phone,
     store_desc: row.store_desc,
-    business_license: row.business_license ?? '',
-    idcard_ren: row.idcard_ren ?? '',
-    idcard_hui: row.idcard_hui ?? '',
+    business_license: signed(row.business_license),
+    idcard_ren: signed(row.idcard_ren),
+    idcard_hui: signed(row.idcard_hui),
     idcard_name: row.idcard_name ?? '',
     idcard_number: row.idcard_number ?? '',
     idcard_address: row.idcard_address ?? '',

@@ -5,6 +5,7 @@ import { Refusal } from '../../../http/refusal'
 import type { EndpointHandler } from '../../../http/route'
 import { isCreditCode, isIdCardNumber } from '../document-checks'
 import { storeMsgs } from '../messages'
+import { makePrivate } from '../private-documents'
 import { regionCodesOf, requireIndustry, requireOwnPictures } from '../store-rules'
 import { updateOneOrRefuse } from '../../../db/update-one'
 
@@ -67,7 +68,9 @@ export const applyStore: EndpointHandler<'user/applyStore'> = async (
     submitted_at: now,
   }
 
+  const documents = [body.business_license, body.idcard_ren, body.idcard_hui, ...others]
   await inTransaction(db, async (trx) => {
+    await makePrivate(trx, member.id, documents)
     const existing = await trx
       .selectFrom('stores')
       .select(['id', 'status'])

@@ -1,6 +1,7 @@
 import type { PayeeLookup } from '@brovane/contract'
 import type { Db } from '../../../db/open'
 import type { EndpointHandler } from '../../../http/route'
+import { documentSigner } from '../private-documents'
 import { findApplicationOf, storeRecordOf } from '../repo'
 
 /**
@@ -14,7 +15,7 @@ export const getApplyStoreData: EndpointHandler<'user/getApplyStoreData'> = asyn
   const { db } = services
   if (mobile !== '') return payeeLookup(db, mobile)
   const row = await findApplicationOf(db, member.id)
-  return row ? { shopinfo: await storeRecordOf(db, row) } : {}
+  return row ? { shopinfo: await storeRecordOf(db, row, documentSigner(services.config)) } : {}
 }
 
 async function payeeLookup(db: Db, mobile: string): Promise<PayeeLookup> {

@@ -123,10 +123,16 @@ export function fieldsRecognised(
   return out
 }
 
+/**
+ * A picture's stored path: the signed addresses the server gives for identity documents carry
+ * a query that only opens them; the requests name the stored path alone.
+ */
+export const storedPath = (path: string): string => path.split('?')[0] ?? ''
+
 /** The store basics both requests carry. */
 function basicsOf(form: ApplicationForm, categoryId: number) {
   return {
-    logo: form.logo,
+    logo: storedPath(form.logo),
     category_index: form.categoryIndex,
     category_id: categoryId,
     areaList: form.areaList as unknown as RequestOf<'user/applyStore'>['areaList'],
@@ -147,10 +153,10 @@ export function applyRequest(
     id: extra.id,
     type: extra.type as RequestOf<'user/applyStore'>['type'],
     ...basicsOf(form, extra.categoryId),
-    other_img: [...extra.images, ...form.newImagesList].join(','),
-    business_license: form.business_license,
-    idcard_ren: form.idcard_ren,
-    idcard_hui: form.idcard_hui,
+    other_img: [...extra.images, ...form.newImagesList].map(storedPath).join(','),
+    business_license: storedPath(form.business_license),
+    idcard_ren: storedPath(form.idcard_ren),
+    idcard_hui: storedPath(form.idcard_hui),
     idcard_name: form.idcard_name,
     idcard_number: form.idcard_number,
     idcard_address: form.idcard_address,
