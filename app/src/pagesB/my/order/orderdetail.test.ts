@@ -328,7 +328,9 @@ describe('buyer order detail', () => {
       expect(top()).toEqual({
         route: 'pages/webview/webview',
         query: {
-          url: encodeURIComponent(`${window.location.origin}/index/shop/expressAfter?id=31`),
+          url: encodeURIComponent(
+            `${window.location.origin}/index/shop/expressAfter?id=31&sign=sig31`,
+          ),
         },
       })
     })

@@ -6,10 +6,17 @@ import type { OrderView } from './orderActions'
 /** Where a cancelled payment lands: the unpaid orders, as a fresh list. */
 export const UNPAID_ORDERS = '/pagesB/my/order/orderList?type=1'
 
-/** The server's parcel-tracking page of an order, or of an after-sales request's return. */
-export function trackingPage(kind: 'order' | 'return', id: number): string {
+/**
+ * The server's parcel-tracking page of an order, or of an after-sales request's return, with
+ * the signature the server answered with it (the page shows nothing without it).
+ */
+export function trackingPage(
+  kind: 'order' | 'return',
+  order: Pick<Order, 'id' | 'track_sign'>,
+): string {
   const page = kind === 'order' ? 'express' : 'expressAfter'
-  return webviewPage(sitePage(`index/shop/${page}?id=${id}`))
+  const query = `id=${order.id}&sign=${encodeURIComponent(order.track_sign)}`
+  return webviewPage(sitePage(`index/shop/${page}?${query}`))
 }
 
 export const detailPage = (id: number, view: OrderView): string =>
