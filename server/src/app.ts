@@ -12,6 +12,7 @@ import { RequestLogAtDebug, loggerOptions } from './http/logging'
 import { clientErrorHandler, frameworkErrors } from './http/client-errors'
 import type { ServerModule } from './http/module'
 import { installRateLimits } from './http/rate-limits'
+import { installSecurityHeaders } from './http/security-headers'
 import { registerRoutes } from './http/route'
 import type { RouteDefinition } from './http/route'
 import { addressesModule } from './modules/addresses/routes'
@@ -163,6 +164,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installErrorHandlers(app)
   installBodyParsers(app)
   installAuth(app)
+  await installSecurityHeaders(app, config.appDist)
   await installRateLimits(app, db, config.addressLimits)
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } })
 
