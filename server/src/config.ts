@@ -4,6 +4,7 @@ import { parseFen } from './money'
 import { isLoopbackHost } from './net/loopback'
 import { ossAssetsDir, repoRoot } from './paths'
 import type { PayLockRule } from './security/pay-lock'
+import { resolveFileSecret } from './security/file-secret'
 import { resolvePaySecret } from './security/pay-secret'
 
 export type Env = Record<string, string | undefined>
@@ -68,6 +69,7 @@ const settings = z.object({
     .regex(/^\d{6}$/, 'must be six digits')
     .default('123456'),
   PAY_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
+  TRACKING_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
   LOG_LEVEL: z.enum(logLevels).default('info'),
   SMS_CODE_TTL_SECONDS: wholeNumber.min(30).max(3600).default(300),
   SMS_RESEND_SECONDS: wholeNumber.min(1).max(3600).default(60),
@@ -121,6 +123,8 @@ export interface Config {
   seedPayPassword: string
   /** Never log or answer it. */
   paySecret: Buffer
+  /** Signs the tracking pages' addresses. Never log or answer it. */
+  trackingSecret: Buffer
   logLevel: (typeof logLevels)[number]
   /** The app's own pictures (served at /oss/). */
   ossDir: string
@@ -234,6 +238,12 @@ export function loadConfig(env: Env): Config {
     seedLoginPassword: s.SEED_LOGIN_PASSWORD,
     seedPayPassword: s.SEED_PAY_PASSWORD,
     paySecret: resolvePaySecret(s.PAY_SECRET, dataDir),
+    trackingSecret: resolveFileSecret(
+      s.TRACKING_SECRET,
+      dataDir,
+      'tracking-secret',
+      'TRACKING_SECRET',
+    ),
     logLevel: s.LOG_LEVEL,
     ossDir: ossAssetsDir,
     sms: {

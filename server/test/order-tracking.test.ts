@@ -20,6 +20,16 @@ afterEach(() => {
 
 const page = async (url: string) => (await t.app.inject({ method: 'GET', url })).body
 
+/** The tracking address the app builds from an answered order or request. */
+const addressOf = (kind: 'order' | 'return', answered: { id: number; track_sign: string }) =>
+  `/index/shop/${kind === 'order' ? 'express' : 'expressAfter'}?id=${answered.id}&sign=${answered.track_sign}`
+
+/** The order as its buyer's detail answers it. */
+async function answeredOrder(d: Deal) {
+  const body = await act(t, d.buyer, 'shop.order/detail', { id: d.orderId })
+  return (body.data as { order: { id: number; track_sign: string } }).order
+}
+
 /** Everything that names a person in a deal: buyer, sender and return addressee. */
 async function personalData(d: Deal): Promise<string[]> {
   const buyer = await t.db
@@ -46,7 +56,7 @@ describe('the order tracking page', () => {
     const d = await dealAt(t, categories, 'shipped')
     clock.advance(3600)
     await finish(t, d)
-    const body = await page(`/index/shop/express?id=${d.orderId}`)
+    const body = await page(addressOf('order', await answeredOrder(d)))
     expect(body).toContain('快递公司：顺丰速运')
     expect(body).toContain('运单号：SF1234567890')
     expect(body).toContain('配送方式：包邮')
@@ -66,24 +76,47 @@ describe('the order tracking page', () => {
       type: 1,
       remark: '张三到店自取',
     })
-    const body = await page(`/index/shop/express?id=${d.orderId}`)
+    const body = await page(addressOf('order', await answeredOrder(d)))
     expect(body).toContain('配送方式：到店自取')
     expect(body).not.toContain('快递公司')
     expect(body).not.toContain('张三')
   })
 
-  it.each(['/index/shop/express?id=999999', '/index/shop/expressAfter?id=999999'])(
-    'says "暂无物流信息" for an unknown id (%s)',
-    async (url) => {
-      expect(await page(url)).toContain('暂无物流信息')
-    },
-  )
+  it('is opened by the signature of every answer that carries the order', async () => {
+    const d = await dealAt(t, categories, 'shipped')
+    const mine = await act(t, d.buyer, 'shop.order/my', { type: 3, page: 1, pageSize: 50 })
+    const listed = (mine.data as { id: number; track_sign: string }[]).find(
+      (o) => o.id === d.orderId,
+    )!
+    expect(listed.track_sign).toBe((await answeredOrder(d)).track_sign)
+    expect(await page(addressOf('order', listed))).toContain('运单号：SF1234567890')
+    // Another order's signature opens nothing of this one.
+    const other = await answeredOrder(await dealAt(t, categories, 'shipped'))
+    const borrowed = await page(addressOf('order', { id: d.orderId, track_sign: other.track_sign }))
+    expect(borrowed).toContain('链接无效')
+    expect(borrowed).not.toContain('SF1234567890')
+  })
 })
 
 describe('the return tracking page', () => {
   it('shows the return’s carrier, waybill and steps, and nothing personal', async () => {
     const d = await requestAt(t, categories, 'sent')
-    const body = await page(`/index/shop/expressAfter?id=${d.requestId}`)
+    // Signed as the buyer's list and both sides' detail answer the request.
+    const listed = await act(t, d.buyer, 'shop.aftersaleorder/myAfterSales', {
+      type: 3,
+      page: 1,
+      pageSize: 50,
+    })
+    const request = (listed.data as { id: number; track_sign: string }[]).find(
+      (r) => r.id === d.requestId,
+    )!
+    for (const who of [d.buyer, d.owner]) {
+      const detail = await act(t, who, 'litestore.litestoreaftersaleorder/detail', {
+        id: d.requestId,
+      })
+      expect((detail.data as { track_sign: string }).track_sign).toBe(request.track_sign)
+    }
+    const body = await page(addressOf('return', request))
     expect(body).toContain('快递公司：顺丰速运')
     expect(body).toContain(`运单号：${returnParcel.express_no}`)
     const steps = ['买家已寄回商品（包邮）', '商家同意了售后申请', '买家申请售后']

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { TrackingSource } from '../src/modules/pages/tracking'
+import { trackingSign } from '../src/security/tracking-sign'
 import { createTestApp } from './helpers/test-app'
 import type { TestApp } from './helpers/test-app'
 
@@ -60,17 +61,21 @@ describe('agreement pages', () => {
   })
 })
 
+/** A tracking address signed as the order answers sign it. */
+const signed = (kind: 'order' | 'return', id: number) =>
+  `/index/shop/${kind === 'order' ? 'express' : 'expressAfter'}?id=${id}&sign=${trackingSign(t.config.trackingSecret, kind, id)}`
+
 describe('parcel tracking pages', () => {
-  it.each(['/index/shop/express?id=7', '/index/shop/expressAfter?id=7', '/index/shop/express'])(
-    'say "暂无物流信息" while nothing is shipped (%s)',
-    async (url) => {
-      t = await createTestApp()
-      const response = await get(url)
-      expect(response.statusCode).toBe(200)
-      expectPhonePage(response)
-      expect(response.body).toContain('暂无物流信息')
-    },
-  )
+  it.each([
+    ['order', 7],
+    ['return', 7],
+  ] as const)('say "暂无物流信息" while nothing is shipped (%s %i)', async (kind, id) => {
+    t = await createTestApp()
+    const response = await get(signed(kind, id))
+    expect(response.statusCode).toBe(200)
+    expectPhonePage(response)
+    expect(response.body).toContain('暂无物流信息')
+  })
 
   it('show the carrier, the waybill and the events of the asked shipment, escaped', async () => {
     const asked: string[] = []
@@ -92,15 +97,58 @@ describe('parcel tracking pages', () => {
       },
     }
     t = await createTestApp({ tracking })
-    const order = await get('/index/shop/express?id=42')
+    const order = await get(signed('order', 42))
     expect(order.body).toContain('顺丰速运')
     expect(order.body).toContain('SF1234567890')
     expect(order.body).toContain('已签收 &lt;b&gt;前台&lt;/b&gt;')
     expect(order.body.indexOf('2025-01-31 14:05')).toBeLessThan(
       order.body.indexOf('2025-01-30 09:00'),
     )
-    expect((await get('/index/shop/expressAfter?id=43')).body).toContain('暂无物流信息')
-    expect((await get('/index/shop/express?id=abc')).body).toContain('暂无物流信息')
+    expect((await get(signed('return', 43))).body).toContain('暂无物流信息')
     expect(asked).toEqual(['order 42', 'after-sale 43'])
+  })
+
+  it('show nothing of any shipment without the server’s signature for that id and page', async () => {
+    const asked: string[] = []
+    const anything = { carrier: '顺丰速运', waybill: 'SF1234567890', events: [] }
+    const tracking: TrackingSource = {
+      order: (id) => (asked.push(`order ${id}`), Promise.resolve(anything)),
+      afterSale: (id) => (asked.push(`after-sale ${id}`), Promise.resolve(anything)),
+    }
+    t = await createTestApp({ tracking })
+    const orderSign = trackingSign(t.config.trackingSecret, 'order', 42)
+    const unsigned = [
+      '/index/shop/express?id=42',
+      '/index/shop/express',
+      '/index/shop/express?id=abc&sign=' + orderSign,
+      `/index/shop/express?id=43&sign=${orderSign}`,
+      `/index/shop/express?id=42&sign=${orderSign.slice(0, -1)}`,
+      `/index/shop/express?id=42&sign=${orderSign}x`,
+      `/index/shop/expressAfter?id=42&sign=${orderSign}`,
+      '/index/shop/expressAfter?id=42',
+    ]
+    for (const url of unsigned) {
+      const response = await get(url)
+      expect(response.statusCode, url).toBe(403)
+      expectPhonePage(response)
+      expect(response.body, url).toContain('链接无效，请从订单中查看物流信息')
+      expect(response.body, url).not.toContain('顺丰速运')
+    }
+    expect(asked).toEqual([])
+  })
+
+  it('sign with the secret of the data folder, or the setting when given', async () => {
+    t = await createTestApp()
+    const first = t.config.trackingSecret
+    expect(first).toHaveLength(32)
+    const other = await createTestApp({ env: { TRACKING_SECRET: 'x'.repeat(40) } })
+    try {
+      expect(other.config.trackingSecret.equals(first)).toBe(false)
+      expect(trackingSign(other.config.trackingSecret, 'order', 1)).not.toBe(
+        trackingSign(first, 'order', 1),
+      )
+    } finally {
+      await other.close()
+    }
   })
 })

@@ -50,6 +50,8 @@ export function order(change: Partial<Order> = {}): Order {
     receipt_status: '20',
     receipt_time: 1704614400,
     refuse_season: '',
+    // One per order, so a test sees which order's signature went into an address.
+    track_sign: `sig${change.id ?? 9}`,
     ...change,
   }
 }

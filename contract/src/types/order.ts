@@ -96,6 +96,11 @@ export interface Order {
   receipt_time: number
   /** The store's reason for refusing an after-sales request; "" when none. */
   refuse_season: string
+  /**
+   * The signature the tracking page of this order (or of this request's return) must be
+   * opened with, as `&sign=`; a page without it shows nothing.
+   */
+  track_sign: string
 }
 
 export interface OrderDetailAnswer {

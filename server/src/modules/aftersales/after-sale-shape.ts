@@ -1,3 +1,4 @@
+import { trackingSign } from '../../security/tracking-sign'
 import type { AfterSaleOrder } from '@brovane/contract'
 import type { Db } from '../../db/open'
 import type { AfterSaleRow } from '../../db/schema'
@@ -18,6 +19,7 @@ export function afterSaleShape(
   orderNo: string,
   line: OrderLineRow,
   companyName: string,
+  trackingSecret: Buffer,
 ): AfterSaleOrder {
   const sent = request.sent_at !== null
   const amount = formatFen(request.amount_fen)
@@ -52,6 +54,7 @@ export function afterSaleShape(
     receipt_status: request.status === 'done' ? '20' : '10',
     receipt_time: request.finished_at ?? 0,
     refuse_season: request.refuse_season,
+    track_sign: trackingSign(trackingSecret, 'return', request.id),
   }
 }
 
@@ -59,6 +62,7 @@ export function afterSaleShape(
 export async function afterSaleShapes(
   db: Db | Trx,
   requests: readonly AfterSaleRow[],
+  trackingSecret: Buffer,
 ): Promise<AfterSaleOrder[]> {
   if (requests.length === 0) return []
   const [lines, orders, names] = await Promise.all([
@@ -90,7 +94,15 @@ export async function afterSaleShapes(
   return requests.flatMap((r) => {
     const line = lineById.get(r.order_line_id)
     return line
-      ? [afterSaleShape(r, orderNo.get(r.order_id) ?? '', line, names.get(r.store_id) ?? '')]
+      ? [
+          afterSaleShape(
+            r,
+            orderNo.get(r.order_id) ?? '',
+            line,
+            names.get(r.store_id) ?? '',
+            trackingSecret,
+          ),
+        ]
       : []
   })
 }

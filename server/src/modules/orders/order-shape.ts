@@ -1,3 +1,4 @@
+import { trackingSign } from '../../security/tracking-sign'
 import type { Order, OrderAddress, OrderLine } from '@brovane/contract'
 import type { Selectable } from 'kysely'
 import type { Db } from '../../db/open'
@@ -40,6 +41,7 @@ export function orderShape(
   order: OrderRow,
   lines: readonly OrderLineRow[],
   companyName: string,
+  trackingSecret: Buffer,
 ): Order {
   return {
     id: order.id,
@@ -66,6 +68,7 @@ export function orderShape(
     receipt_status: order.receipt_status,
     receipt_time: order.receipt_time ?? 0,
     refuse_season: order.refuse_season,
+    track_sign: trackingSign(trackingSecret, 'order', order.id),
   }
 }
 
@@ -101,7 +104,11 @@ export async function storeNames(
 }
 
 /** Orders in the answer's shape, keeping their order. */
-export async function orderShapes(db: Db | Trx, orders: readonly OrderRow[]): Promise<Order[]> {
+export async function orderShapes(
+  db: Db | Trx,
+  orders: readonly OrderRow[],
+  trackingSecret: Buffer,
+): Promise<Order[]> {
   const [lines, names] = await Promise.all([
     linesByOrder(
       db,
@@ -112,5 +119,7 @@ export async function orderShapes(db: Db | Trx, orders: readonly OrderRow[]): Pr
       orders.map((o) => o.store_id),
     ),
   ])
-  return orders.map((o) => orderShape(o, lines.get(o.id) ?? [], names.get(o.store_id) ?? ''))
+  return orders.map((o) =>
+    orderShape(o, lines.get(o.id) ?? [], names.get(o.store_id) ?? '', trackingSecret),
+  )
 }

@@ -3,6 +3,15 @@ import { htmlPage } from '../../http/html-page'
 import type { Tracking } from './tracking'
 
 export const noTrackingText = '暂无物流信息'
+export const unsignedTrackingText = '链接无效，请从订单中查看物流信息'
+
+/** What an address without a valid signature shows: nothing of any order. */
+export function unsignedTrackingPage(title: string): string {
+  return htmlPage({
+    title,
+    body: `<main>\n<h1>${escapeHtml(title)}</h1>\n<p class="empty">${unsignedTrackingText}</p>\n</main>`,
+  })
+}
 
 export function trackingPage(title: string, tracking: Tracking | null): string {
   if (!tracking) {

@@ -515,14 +515,14 @@ describe('buyer order list', () => {
         from: 'type=3',
         tap: '查看物流',
         route: 'pages/webview/webview',
-        query: { url: `${origin}/index/shop/express?id=301` },
+        query: { url: `${origin}/index/shop/express?id=301&sign=sig301` },
       },
       {
         from: 'type=5',
         sub: '已寄出',
         tap: '查看物流',
         route: 'pages/webview/webview',
-        query: { url: `${origin}/index/shop/expressAfter?id=501` },
+        query: { url: `${origin}/index/shop/expressAfter?id=501&sign=sig501` },
       },
       {
         from: 'type=5',

@@ -327,7 +327,7 @@ describe('buyer order detail', () => {
       await tapText(page, '查看物流')
       expect(top()).toEqual({
         route: 'pages/webview/webview',
-        query: { url: `${window.location.origin}/index/shop/expressAfter?id=31` },
+        query: { url: `${window.location.origin}/index/shop/expressAfter?id=31&sign=sig31` },
       })
     })
   })

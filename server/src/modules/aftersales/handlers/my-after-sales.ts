@@ -21,5 +21,5 @@ export const myAfterSales: EndpointHandler<'shop.aftersaleorder/myAfterSales'> =
     .limit(pageSize)
     .offset(offset)
     .execute()
-  return afterSaleShapes(db, rows)
+  return afterSaleShapes(db, rows, services.config.trackingSecret)
 }

@@ -25,7 +25,7 @@ export const afterSaleDetail: EndpointHandler<'litestore.litestoreaftersaleorder
       ]),
     )
     .executeTakeFirst()
-  const [request] = row ? await afterSaleShapes(db, [row]) : []
+  const [request] = row ? await afterSaleShapes(db, [row], services.config.trackingSecret) : []
   if (!request) throw new Refusal(afterSaleMsgs.missing)
   return request
 }

@@ -16,7 +16,7 @@ export const orderDetail: EndpointHandler<'shop.order/detail'> = async (
     .where('member_id', '=', member.id)
     .executeTakeFirst()
   if (!row) throw new Refusal(orderMsgs.missing)
-  const [order] = await orderShapes(db, [row])
+  const [order] = await orderShapes(db, [row], services.config.trackingSecret)
   if (!order) throw new Refusal(orderMsgs.missing)
   return { order }
 }

@@ -21,5 +21,5 @@ export const myOrders: EndpointHandler<'shop.order/my'> = async (
     .limit(pageSize)
     .offset(offset)
     .execute()
-  return orderShapes(db, rows)
+  return orderShapes(db, rows, services.config.trackingSecret)
 }

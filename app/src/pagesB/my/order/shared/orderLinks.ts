@@ -5,11 +5,18 @@ import type { OrderView } from './orderActions'
 /** Where a cancelled payment lands: the unpaid orders, as a fresh list. */
 export const UNPAID_ORDERS = '/pagesB/my/order/orderList?type=1'
 
-/** The server's parcel-tracking page of an order, or of an after-sales request's return. */
-export function trackingPage(kind: 'order' | 'return', id: number): string {
+/**
+ * The server's parcel-tracking page of an order, or of an after-sales request's return, with
+ * the signature the server answered with it (the page shows nothing without it).
+ */
+export function trackingPage(
+  kind: 'order' | 'return',
+  order: Pick<Order, 'id' | 'track_sign'>,
+): string {
   const page = kind === 'order' ? 'express' : 'expressAfter'
+  const query = `id=${order.id}&sign=${encodeURIComponent(order.track_sign)}`
   // The web-view screen takes the whole address, its own query included, after "url=".
-  return `/pages/webview/webview?url=${sitePage(`index/shop/${page}?id=${id}`)}`
+  return `/pages/webview/webview?url=${sitePage(`index/shop/${page}?${query}`)}`
 }
 
 export const detailPage = (id: number, view: OrderView): string =>
