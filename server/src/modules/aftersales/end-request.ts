@@ -1,8 +1,8 @@
 import type { AfterSaleEnding, AfterSaleRow, AfterSaleStatus } from '../../db/schema'
 import type { Trx } from '../../db/transaction'
-import { Refusal } from '../../http/refusal'
 import { closeHoldIfDone, releaseToStore } from '../orders/hold'
 import { afterSaleMsgs } from './messages'
+import { updateOneOrRefuse } from '../../db/update-one'
 
 export interface Ending {
   /** The state it was read in; it ends only from there. */
@@ -37,13 +37,14 @@ export async function endWithoutRefund(
     .where('status', '=', ending.from)
     .executeTakeFirst()
   if (ended.numUpdatedRows !== 1n) return false
-  const freed = await trx
-    .updateTable('order_lines')
-    .set((eb) => ({ after_sale_num: eb('after_sale_num', '-', request.goods_num) }))
-    .where('id', '=', request.order_line_id)
-    .where('after_sale_num', '>=', request.goods_num)
-    .executeTakeFirst()
-  if (freed.numUpdatedRows !== 1n) throw new Refusal(afterSaleMsgs.decided)
+  await updateOneOrRefuse(
+    trx
+      .updateTable('order_lines')
+      .set((eb) => ({ after_sale_num: eb('after_sale_num', '-', request.goods_num) }))
+      .where('id', '=', request.order_line_id)
+      .where('after_sale_num', '>=', request.goods_num),
+    afterSaleMsgs.decided,
+  )
   const order = await trx
     .selectFrom('orders')
     .select(['id', 'order_no', 'member_id', 'store_id', 'receipt_status'])
