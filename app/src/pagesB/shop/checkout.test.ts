@@ -293,7 +293,8 @@ describe('checkout', () => {
         const page = await openCheckout()
         await tapSubmit(page)
         await type('654321')
-        expect(await toastsShown()).toEqual(['易货额不足'])
+        // The opened screen's own loading indicator may still be up; it is no message.
+        expect((await toastsShown()).filter((text) => text !== '加载中')).toEqual(['易货额不足'])
         expect(keypadShown()).toBe(false)
         expect(h.routesOnStack()).toEqual(['pages/index/index', `pagesB/my/order/${c.route}`])
         expect(h.host.top.value!.query).toEqual(c.query)
