@@ -19,6 +19,7 @@ import { afterSaleEndpoints } from './endpoints/aftersales'
 import { storeAfterSaleEndpoints } from './endpoints/storeAfterSales'
 import { storeCounterEndpoints } from './endpoints/storeCounters'
 import { storeOrderEndpoints } from './endpoints/storeOrders'
+import { storeGoodsEndpoints } from './endpoints/storeGoods'
 
 export type { Endpoint, Envelope, Access } from './endpoint'
 export { endpoint } from './endpoint'
@@ -39,6 +40,7 @@ export const catalogue = {
   ...storeAfterSaleEndpoints,
   ...storeCounterEndpoints,
   ...storeOrderEndpoints,
+  ...storeGoodsEndpoints,
   ...indexEndpoints,
   ...commonEndpoints,
   ...userEndpoints,

@@ -117,6 +117,8 @@ const pathOf: Record<string, string> = {
   litestoreaftersaleorderdetail: 'litestore.litestoreaftersaleorder/detail',
   shopordercount: 'litestore.Litestoreorder/ordercount',
   shopordercount2: 'litestore.litestoreaftersaleorder/ordercount',
+  addSpec: 'litestore.Litestoregoods/addSpec',
+  addSpecValue: 'litestore.Litestoregoods/addSpecValue',
 }
 
 const exported = Object.values(modules).flatMap((m) => Object.entries(m))
