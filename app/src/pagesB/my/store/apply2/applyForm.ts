@@ -1,32 +1,35 @@
 import type { AreaNode, OcrWords, RequestOf, StoreRecord } from '@brovane/contract'
 import { testing } from '@/utils/validate'
 
+/** The store record's texts the member enters or recognition fills. */
+type RecordText =
+  | 'address'
+  | 'latitude'
+  | 'longitude'
+  | 'customer_tel'
+  | 'wx_phone'
+  | 'store_desc'
+  | 'business_license'
+  | 'idcard_ren'
+  | 'idcard_hui'
+  | 'idcard_name'
+  | 'idcard_number'
+  | 'idcard_address'
+  | 'idcard_minzu'
+  | 'idcard_birth'
+  | 'company_name'
+  | 'credit_code'
+  | 'name'
+  | 'fanwei'
+  | 'bl_addr'
+  | 'buildDate'
+  | 'company_type'
+
 /** Everything the application form holds that the member enters or recognition fills. */
-export interface ApplicationForm {
+export interface ApplicationForm extends Pick<StoreRecord, RecordText> {
   categoryIndex: number
   areaList: AreaNode[]
   logo: string
-  address: string
-  latitude: string
-  longitude: string
-  customer_tel: string
-  wx_phone: string
-  store_desc: string
-  business_license: string
-  idcard_ren: string
-  idcard_hui: string
-  idcard_name: string
-  idcard_number: string
-  idcard_address: string
-  idcard_minzu: string
-  idcard_birth: string
-  company_name: string
-  credit_code: string
-  name: string
-  fanwei: string
-  bl_addr: string
-  buildDate: string
-  company_type: string
   newImagesList: string[]
 }
 
