@@ -12,6 +12,23 @@ export const timeoutReason = '超时未寄回商品，售后申请已关闭'
 /** How many requests a run takes of each kind; the next run takes the rest. */
 const BATCH = 200
 
+/** Up to a batch of requests in `status` whose `since` moment is at or before `until`, oldest id first. */
+function dueRequests(
+  db: Db,
+  status: 'agreed' | 'pending',
+  since: 'decided_at' | 'created_at',
+  until: number,
+): Promise<AfterSaleRow[]> {
+  return db
+    .selectFrom('after_sales')
+    .selectAll()
+    .where('status', '=', status)
+    .where(since, '<=', until)
+    .orderBy('id')
+    .limit(BATCH)
+    .execute()
+}
+
 async function storeOwner(trx: Trx, storeId: number) {
   return trx
     .selectFrom('stores')
@@ -32,14 +49,7 @@ export async function closeUnsentRequests(
   feeBasisPoints: number,
   now: number,
 ): Promise<number> {
-  const due = await db
-    .selectFrom('after_sales')
-    .selectAll()
-    .where('status', '=', 'agreed')
-    .where('decided_at', '<=', now - periodSeconds)
-    .orderBy('id')
-    .limit(BATCH)
-    .execute()
+  const due = await dueRequests(db, 'agreed', 'decided_at', now - periodSeconds)
   let closed = 0
   for (const request of due) {
     const done = await inTransaction(db, async (trx) => {
@@ -117,14 +127,7 @@ export async function agreeUnansweredRequests(
   periodSeconds: number,
   now: number,
 ): Promise<number> {
-  const due = await db
-    .selectFrom('after_sales')
-    .selectAll()
-    .where('status', '=', 'pending')
-    .where('created_at', '<=', now - periodSeconds)
-    .orderBy('id')
-    .limit(BATCH)
-    .execute()
+  const due = await dueRequests(db, 'pending', 'created_at', now - periodSeconds)
   let agreed = 0
   for (const request of due) {
     const done = await inTransaction(db, async (trx) => {
